@@ -1,0 +1,47 @@
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { findChromium } from './chromium';
+
+export interface DeviceProfile {
+  name: string;
+  viewport: { width: number; height: number };
+  deviceScaleFactor: number;
+}
+
+/** A 412-wide Android phone and an 800-wide tablet, both portrait. */
+export const PHONE: DeviceProfile = { name: 'phone', viewport: { width: 412, height: 915 }, deviceScaleFactor: 2 };
+export const TABLET: DeviceProfile = { name: 'tablet', viewport: { width: 800, height: 1280 }, deviceScaleFactor: 1 };
+export const PROFILES = [PHONE, TABLET];
+
+export const ARTIFACTS_DIR = join(import.meta.dirname, '..', 'artifacts');
+
+export async function launchBrowser(): Promise<Browser> {
+  const { executablePath, args } = await findChromium();
+  return chromium.launch({
+    executablePath,
+    headless: true,
+    args: [...args, '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+  });
+}
+
+export async function newContext(browser: Browser, profile: DeviceProfile, locale = 'en-US'): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: profile.viewport,
+    deviceScaleFactor: profile.deviceScaleFactor,
+    isMobile: true,
+    hasTouch: true,
+    locale,
+    userAgent:
+      'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/147.0 Mobile Safari/537.36',
+  });
+}
+
+/** Saves a screenshot under e2e/artifacts/<group>/<name>.png for a person to look at. */
+export async function saveScreenshot(page: Page, group: string, name: string): Promise<string> {
+  const dir = join(ARTIFACTS_DIR, group);
+  mkdirSync(dir, { recursive: true });
+  const path = join(dir, `${name}.png`);
+  await page.screenshot({ path });
+  return path;
+}

@@ -1,0 +1,4 @@
+import { createApp } from 'vue';
+import QivApp from './QivApp.vue';
+
+createApp(QivApp).mount('#app');
