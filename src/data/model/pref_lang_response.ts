@@ -1,0 +1,33 @@
+import { type JsonObject } from '@/utils/extension/map_ex';
+import { JsonReader } from './json_reader';
+
+export interface PrefLangResponseFields {
+  readonly lang?: string;
+  readonly currency?: string;
+}
+
+/** The server's suggested language and display currency for a first start. */
+export class PrefLangResponse implements PrefLangResponseFields {
+  readonly lang?: string;
+  readonly currency?: string;
+
+  constructor(fields: PrefLangResponseFields) {
+    this.lang = fields.lang;
+    this.currency = fields.currency;
+  }
+
+  static fromJson(json: JsonObject): PrefLangResponse {
+    const reader = JsonReader.of(json, 'PrefLangResponse');
+    return new PrefLangResponse({
+      lang: reader.optionalText('lang'),
+      currency: reader.optionalText('currency'),
+    });
+  }
+
+  toJson(): JsonObject {
+    return {
+      lang: this.lang ?? null,
+      currency: this.currency ?? null,
+    };
+  }
+}

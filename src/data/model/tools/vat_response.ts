@@ -1,0 +1,48 @@
+import { type JsonObject } from '@/utils/extension/map_ex';
+import { JsonReader } from '../json_reader';
+
+export interface VatResponseFields {
+  readonly country?: string;
+  readonly type?: string;
+  readonly rate?: number;
+  readonly date?: string;
+  readonly category?: string;
+}
+
+/** One EU VAT rate. */
+export class VatResponse implements VatResponseFields {
+  readonly country?: string;
+  readonly type?: string;
+  readonly rate?: number;
+  readonly date?: string;
+  readonly category?: string;
+
+  constructor(fields: VatResponseFields) {
+    this.country = fields.country;
+    this.type = fields.type;
+    this.rate = fields.rate;
+    this.date = fields.date;
+    this.category = fields.category;
+  }
+
+  static fromJson(json: JsonObject): VatResponse {
+    const reader = JsonReader.of(json, 'VatResponse');
+    return new VatResponse({
+      country: reader.optionalText('country'),
+      type: reader.optionalText('type'),
+      rate: reader.optionalInteger('rate'),
+      date: reader.optionalText('date'),
+      category: reader.optionalText('category'),
+    });
+  }
+
+  toJson(): JsonObject {
+    return {
+      country: this.country ?? null,
+      type: this.type ?? null,
+      rate: this.rate ?? null,
+      date: this.date ?? null,
+      category: this.category ?? null,
+    };
+  }
+}
