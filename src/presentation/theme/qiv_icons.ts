@@ -1,0 +1,36 @@
+import {
+  barChart,
+  barChartOutline,
+  businessOutline,
+  calendarOutline,
+  cardOutline,
+  cash,
+  construct,
+  constructOutline,
+  earthOutline,
+  menuOutline,
+  optionsOutline,
+  receiptOutline,
+  swapHorizontal,
+  swapHorizontalOutline,
+} from 'ionicons/icons';
+
+/** The glyphs of the app's "QIV-Icons" font, U+E900 to U+E90D, drawn by fitting ionicons. */
+export const QivIcons = {
+  0xe900: businessOutline, // IBAN lookup
+  0xe901: cardOutline, // BIN lookup
+  0xe902: receiptOutline, // VAT lookup
+  0xe903: earthOutline, // SWIFT lookup
+  0xe904: calendarOutline, // date field
+  0xe905: cash, // logo in the app bar
+  0xe906: construct, // tools tab, selected
+  0xe907: constructOutline, // tools tab
+  0xe908: swapHorizontalOutline, // calculator tab; swap button of the exchange tab
+  0xe909: swapHorizontal, // calculator tab, selected
+  0xe90a: barChartOutline, // board tab
+  0xe90b: barChart, // board tab, selected
+  0xe90c: optionsOutline, // currency management button
+  0xe90d: menuOutline, // side menu button
+} as const satisfies Record<number, string>;
+
+export type QivIconCode = keyof typeof QivIcons;
