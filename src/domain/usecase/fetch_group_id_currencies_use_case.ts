@@ -1,0 +1,11 @@
+import type { ApiResult } from '@/core/network/api_result';
+import type { CurrencyGroups, FinanceApiRepository } from '@/domain/repository/finance_api_repository';
+import { rateGroupId } from './rate_group';
+
+export class FetchGroupIdCurrenciesUseCase {
+  constructor(private readonly repository: FinanceApiRepository) {}
+
+  call(): Promise<ApiResult<CurrencyGroups>> {
+    return this.repository.fetchGroupIdCurrencies(rateGroupId);
+  }
+}

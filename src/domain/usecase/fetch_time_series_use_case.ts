@@ -1,0 +1,12 @@
+import type { ApiResult } from '@/core/network/api_result';
+import type { TimeSeriesRequest } from '@/data/model/time_series_request';
+import type { TimeSeriesResponse } from '@/data/model/time_series_response';
+import type { FinanceApiRepository } from '@/domain/repository/finance_api_repository';
+
+export class FetchTimeSeriesUseCase {
+  constructor(private readonly repository: FinanceApiRepository) {}
+
+  call(request: TimeSeriesRequest): Promise<ApiResult<TimeSeriesResponse>> {
+    return this.repository.fetchTimeSeries(request);
+  }
+}
