@@ -1,0 +1,292 @@
+import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemoryFileSystem } from '../../test/memory_file_system';
+import { LogService } from '../../utils/log_service';
+import { NetworkModule } from '../network_module';
+import type { ApiResult } from './api_result';
+import { ApiService, type ExpectedBody } from './api_service';
+
+const TOKEN = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiJxaXYtdGVzdCJ9.c2lnbmF0dXJlLW9mLXRoZS10ZXN0LXRva2Vu';
+
+interface Answer {
+  status: number;
+  body?: string;
+  type?: string;
+}
+
+// What the test server answers, by path. A path that is not listed is never answered.
+const ANSWERS: Record<string, Answer> = {
+  '/ok': { status: 200, body: '{"rateGroupId":4,"name":"Board"}' },
+  '/empty': { status: 200, body: '' },
+  '/text-instead-of-object': { status: 200, body: 'hello', type: 'text/plain' },
+  '/not-found-message': { status: 404, body: '{"message":"Not found"}' },
+  '/not-found-msg': { status: 404, body: '{"statusCode":"404","msg":"No such group","error":"NotFound"}' },
+  '/server-layout': {
+    status: 401,
+    body: '{"statusCode":401,"timestamp":"2025-01-31T14:05:09Z","path":"/FinanceApi/bin","error":{"statusCode":401,"message":"Invalid token","error":"Unauthorized"}}',
+  },
+  '/server-error-text': { status: 500, body: 'Service down for maintenance', type: 'text/plain' },
+  '/empty-error': { status: 503, body: '' },
+  '/upper-case': {
+    status: 200,
+    body: '{"RateGroupId":4,"DATA":{"BuyPrice":1.5,"Items":[{"SellPrice":2},{"SELLPRICE":3}]}}',
+  },
+  '/array': { status: 200, body: '[{"BuyPrice":1.5,"Symbol":"EUR"}]' },
+};
+
+interface SeenRequest {
+  method?: string;
+  url?: string;
+  headers: IncomingHttpHeaders;
+}
+
+let server: Server;
+let origin: string;
+let refusedOrigin: string;
+let seen: SeenRequest[];
+let fs: MemoryFileSystem;
+let delays: number[];
+let consoleLines: string[];
+
+async function listen(target: Server): Promise<string> {
+  await new Promise<void>((resolve) => target.listen(0, '127.0.0.1', resolve));
+  return `http://127.0.0.1:${(target.address() as AddressInfo).port}`;
+}
+
+beforeAll(async () => {
+  server = createServer((request, response) => {
+    seen.push({ method: request.method, url: request.url, headers: request.headers });
+    const answer = ANSWERS[new URL(request.url ?? '/', 'http://x').pathname];
+    if (!answer) return;
+    response.writeHead(answer.status, { 'Content-Type': answer.type ?? 'application/json' });
+    response.end(answer.body);
+  });
+  origin = await listen(server);
+  // A port that was just free: nothing listens there, so every connection is refused.
+  const closed = createServer();
+  refusedOrigin = await listen(closed);
+  await new Promise((resolve) => closed.close(resolve));
+});
+
+afterAll(async () => {
+  server.closeAllConnections();
+  await new Promise((resolve) => server.close(resolve));
+});
+
+beforeEach(() => {
+  seen = [];
+  delays = [];
+  consoleLines = [];
+  fs = new MemoryFileSystem();
+  LogService.useFileSystem(fs);
+  for (const level of ['log', 'debug', 'info', 'warn', 'error'] as const) {
+    vi.spyOn(console, level).mockImplementation((...args: unknown[]) => {
+      consoleLines.push(args.map(String).join(' '));
+    });
+  }
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+function service(timeoutMs = 60_000): ApiService {
+  const client = new NetworkModule({ baseUrl: origin, accessToken: TOKEN, timeoutMs }).httpClient;
+  return new ApiService(client, async (milliseconds) => {
+    delays.push(milliseconds);
+  });
+}
+
+function outcome<T>(result: ApiResult<T>): { value: T } | { failure: unknown } {
+  return result.fold<{ value: T } | { failure: unknown }>(
+    (error) => ({ failure: error.toJson() }),
+    (value) => ({ value }),
+  );
+}
+
+const log = () => fs.read('app_logs.txt') ?? '';
+
+describe('ApiService.request', () => {
+  it('returns the decoded body of a 200 answer and logs the answer', async () => {
+    const result = await service().request(`${origin}/ok`, { rateGroupId: '4' }, 'object');
+
+    expect(outcome(result)).toEqual({ value: { rateGroupId: 4, name: 'Board' } });
+    expect(seen.map((request) => request.url)).toEqual(['/ok?rateGroupId=4']);
+    expect(log()).toContain(
+      `[API] API Call: ${origin}/ok\nMethod: GET\nRequest: None\nStatus: 200\nResponse: {"rateGroupId":4,"name":"Board"}\n`,
+    );
+  });
+
+  it.each<{ name: string; path: string; expect: ExpectedBody; failure: object; attempts: number; logTitle: string }>([
+    {
+      name: 'an empty 200 answer, without a retry',
+      path: '/empty',
+      expect: 'object',
+      failure: { statusCode: 200, error: { statusCode: 200, message: 'Empty response from server' } },
+      attempts: 1,
+      logTitle: '[API] API Call:',
+    },
+    {
+      name: 'a 404 whose body has only a message (the message is kept)',
+      path: '/not-found-message',
+      expect: 'object',
+      failure: { statusCode: 404, error: { statusCode: 404, message: 'Not found' } },
+      attempts: 1,
+      logTitle: 'ERROR: API ERROR [Attempt 1]',
+    },
+    {
+      name: 'a 404 whose body is not in the error layout',
+      path: '/not-found-msg',
+      expect: 'object',
+      failure: {
+        statusCode: 404,
+        error: { statusCode: 404, message: 'No such group', error: 'NotFound' },
+      },
+      attempts: 1,
+      logTitle: 'ERROR: API ERROR [Attempt 1]',
+    },
+    {
+      name: 'a body in the error layout, with its own path and time stamp',
+      path: '/server-layout',
+      expect: 'object',
+      failure: {
+        statusCode: 401,
+        timestamp: '2025-01-31T14:05:09Z',
+        path: '/FinanceApi/bin',
+        error: { statusCode: 401, message: 'Invalid token', error: 'Unauthorized' },
+      },
+      attempts: 1,
+      logTitle: 'ERROR: API ERROR [Attempt 1]',
+    },
+    {
+      name: 'a 500 with a plain-text body',
+      path: '/server-error-text',
+      expect: 'object',
+      failure: {
+        statusCode: 500,
+        error: { statusCode: 500, message: 'Service down for maintenance' },
+      },
+      attempts: 1,
+      logTitle: 'ERROR: API ERROR [Attempt 1]',
+    },
+    {
+      name: 'a 503 without a body, with the client description',
+      path: '/empty-error',
+      expect: 'array',
+      failure: {
+        statusCode: 503,
+        error: { statusCode: 503, message: 'Request failed with status code 503' },
+      },
+      attempts: 1,
+      logTitle: 'ERROR: API ERROR [Attempt 1]',
+    },
+    {
+      name: 'a body of the wrong shape, as an unknown error',
+      path: '/text-instead-of-object',
+      expect: 'object',
+      failure: {
+        error: { message: 'Expected a JSON object from the server but got a string' },
+      },
+      attempts: 1,
+      logTitle: 'ERROR: UNKNOWN ERROR',
+    },
+    {
+      name: 'an object where an array was expected, as an unknown error',
+      path: '/ok',
+      expect: 'array',
+      failure: { error: { message: 'Expected a JSON array from the server but got an object' } },
+      attempts: 1,
+      logTitle: 'ERROR: UNKNOWN ERROR',
+    },
+  ])('fails on $name', async ({ path, expect: shape, failure, attempts, logTitle }) => {
+    const result = await service().request(`${origin}${path}`, undefined, shape);
+
+    const expected = withNulls(failure, `${origin}${path}`);
+    expect(outcome(result)).toEqual({ failure: expected });
+    expect(seen).toHaveLength(attempts);
+    expect(delays).toEqual([]);
+    expect(log()).toContain(logTitle);
+  });
+
+  it('tries a refused connection three times, waiting 2 s and 4 s, and logs every attempt', async () => {
+    const url = `${refusedOrigin}/FinanceApi/bin`;
+
+    const result = await service().request(url, { bin: '457173' }, 'array');
+
+    expect(delays).toEqual([2_000, 4_000]);
+    const failure = result.fold(
+      (error) => error,
+      () => undefined,
+    );
+    expect(failure?.statusCode).toBeUndefined();
+    expect(failure?.path).toBe(url);
+    expect(failure?.error?.message).toBe('Network Error');
+    const titles = log().match(/ERROR: API ERROR \[Attempt \d\]/g);
+    expect(titles).toEqual([
+      'ERROR: API ERROR [Attempt 1]',
+      'ERROR: API ERROR [Attempt 2]',
+      'ERROR: API ERROR [Attempt 3]',
+    ]);
+  });
+
+  it('retries an answer that does not come in time, then reports the timeout', async () => {
+    const result = await service(150).request(`${origin}/never-answered`, undefined, 'object');
+
+    expect(seen).toHaveLength(3);
+    expect(delays).toEqual([2_000, 4_000]);
+    expect(result.fold((error) => error.error?.message, String)).toBe('timeout of 150ms exceeded');
+  });
+
+  it('makes the keys of an object answer case-insensitive at every depth', async () => {
+    const result = await service().request<Record<string, never>>(`${origin}/upper-case`, undefined, 'object');
+
+    const body = result.fold(
+      () => undefined,
+      (value) => value as Record<string, unknown>,
+    );
+    const data = body?.data as Record<string, unknown>;
+    const items = data.items as Record<string, unknown>[];
+    expect([body?.rategroupid, data.buyprice, items[0].sellprice, items[1].sellprice]).toEqual([4, 1.5, 2, 3]);
+  });
+
+  it('keeps the exact keys of the objects in an array answer', async () => {
+    const result = await service().request<Record<string, unknown>[]>(`${origin}/array`, undefined, 'array');
+
+    const first = result.fold(
+      () => undefined,
+      (value) => value[0],
+    );
+    expect(first).toEqual({ BuyPrice: 1.5, Symbol: 'EUR' });
+    expect(first?.buyprice).toBeUndefined();
+  });
+
+  it('sends the bearer token and JSON content type, and never logs or prints the token', async () => {
+    await service().request(`${origin}/ok`, { symbol: 'EUR/USD', interval: '1h' }, 'object');
+    await service().request(`${origin}/not-found-message`, undefined, 'object');
+    await service().request(`${refusedOrigin}/ok`, undefined, 'object');
+
+    expect(seen[0].method).toBe('GET');
+    expect(seen[0].headers.authorization).toBe(`Bearer ${TOKEN}`);
+    expect(seen[0].headers['content-type']).toBe('application/json');
+    expect(consoleLines).toContain(`--> GET ${origin}/ok?symbol=EUR%2FUSD&interval=1h`);
+    expect(log()).toContain('API ERROR [Attempt 3]');
+    expect(log()).not.toContain(TOKEN);
+    expect(consoleLines.join('\n')).not.toContain(TOKEN);
+  });
+});
+
+// The table names only the present fields; toJson writes them all, and the path is the requested URL unless
+// the server reported its own.
+function withNulls(failure: object, url: string): object {
+  const { statusCode, timestamp, path, error } = failure as Record<string, unknown>;
+  const inner = error as Record<string, unknown> | undefined;
+  return {
+    statusCode: statusCode ?? null,
+    timestamp: timestamp ?? null,
+    path: path ?? url,
+    error: inner
+      ? { statusCode: inner.statusCode ?? null, message: inner.message ?? null, error: inner.error ?? null }
+      : null,
+  };
+}

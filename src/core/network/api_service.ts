@@ -1,0 +1,106 @@
+import axios, { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
+import { LogService } from '../../utils/log_service';
+import { isJsonObject } from '../../utils/extension/map_ex';
+import { ApiError } from './api_error';
+import { ApiResult } from './api_result';
+import { ErrorResponse } from './error_response';
+
+/** The shape of body that a caller expects: a JSON object or a JSON array. */
+export type ExpectedBody = 'object' | 'array';
+
+export type QueryParameters = Record<string, string | number | boolean | undefined>;
+
+type Delay = (milliseconds: number) => Promise<void>;
+
+const MAX_ATTEMPTS = 3;
+const RETRY_STEP_MS = 2_000;
+
+const wait: Delay = (milliseconds) => new Promise((resolve) => setTimeout(resolve, milliseconds));
+
+// Failures that will not change on another attempt. Every other failure without an answer is a
+// transport failure (a timeout, a connection refused, reset, unreachable or unresolved, or one of no
+// known kind) and is retried.
+const FINAL_CODES: ReadonlySet<string> = new Set([
+  AxiosError.ERR_CANCELED,
+  AxiosError.ERR_BAD_OPTION,
+  AxiosError.ERR_BAD_OPTION_VALUE,
+  AxiosError.ERR_INVALID_URL,
+  AxiosError.ERR_NOT_SUPPORT,
+]);
+const CERTIFICATE_CODE = /CERT/;
+
+/**
+ * The one gate to the rates API: a GET with up to three attempts, every answer and failure logged.
+ * Never throws; every outcome is an `ApiResult`.
+ */
+export class ApiService {
+  constructor(
+    private readonly _client: AxiosInstance,
+    private readonly _delay: Delay = wait,
+  ) {}
+
+  /** `url` is the endpoint's full URL. `T` is the body's type: a JSON object or an array, as `expect` says. */
+  async request<T>(
+    url: string,
+    queryParameters: QueryParameters | undefined,
+    expect: ExpectedBody,
+  ): Promise<ApiResult<T>> {
+    for (let attempt = 1; ; attempt++) {
+      try {
+        const response = await this._performRequest(url, queryParameters);
+        await LogService.logApi(url, 'GET', response, response.status);
+        if (isEmptyBody(response.data)) {
+          return ApiResult.failure(
+            new ErrorResponse(
+              response.status,
+              undefined,
+              url,
+              new ApiError(response.status, 'Empty response from server'),
+            ),
+          );
+        }
+        return ApiResult.success(checkShape(response.data, expect) as T);
+      } catch (error) {
+        if (!axios.isAxiosError(error)) {
+          await LogService.logError('UNKNOWN ERROR', error, error instanceof Error ? error.stack : undefined);
+          const message = error instanceof Error ? error.message : String(error);
+          return ApiResult.failure(new ErrorResponse(undefined, undefined, url, new ApiError(undefined, message)));
+        }
+        await LogService.logError(`API ERROR [Attempt ${attempt}]`, error, error.stack);
+        if (!this._isRetryable(error) || attempt === MAX_ATTEMPTS) {
+          return ApiResult.failure(ErrorResponse.fromClientFailure(error));
+        }
+        await this._delay(RETRY_STEP_MS * attempt);
+      }
+    }
+  }
+
+  private _performRequest(url: string, queryParameters: QueryParameters | undefined): Promise<AxiosResponse> {
+    return this._client.get(url, { params: queryParameters });
+  }
+
+  /** An answer with a status, a rejected certificate or a cancelled request is final; transport failures are not. */
+  private _isRetryable(failure: AxiosError): boolean {
+    if (failure.response !== undefined) return false;
+    const codes = [failure.code, causeCode(failure)].filter((code): code is string => code !== undefined);
+    return !codes.some((code) => FINAL_CODES.has(code) || CERTIFICATE_CODE.test(code));
+  }
+}
+
+function isEmptyBody(data: unknown): boolean {
+  return data === undefined || data === null || (typeof data === 'string' && data.trim() === '');
+}
+
+// A body of the wrong shape is the server's fault, not a transport's: it ends as an unknown error.
+function checkShape(data: unknown, expect: ExpectedBody): unknown {
+  if (expect === 'object' ? isJsonObject(data) : Array.isArray(data)) return data;
+  const found = Array.isArray(data) ? 'an array' : isJsonObject(data) ? 'an object' : `a ${typeof data}`;
+  throw new TypeError(`Expected a JSON ${expect} from the server but got ${found}`);
+}
+
+// Node's fetch keeps the system error, such as a rejected certificate, in the cause.
+function causeCode(failure: AxiosError): string | undefined {
+  const cause: unknown = failure.cause;
+  if (typeof cause !== 'object' || cause === null || !('code' in cause)) return undefined;
+  return typeof cause.code === 'string' ? cause.code : undefined;
+}
