@@ -1,0 +1,20 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { SplashPageController } from './splash_page_controller';
+
+afterEach(() => vi.useRealTimers());
+
+describe('SplashPageController', () => {
+  it('hands over to the home screen after three seconds, even when closed before', () => {
+    vi.useFakeTimers();
+    const goHome = vi.fn();
+    const controller = new SplashPageController(goHome);
+
+    controller.onInit();
+    controller.onClose();
+    vi.advanceTimersByTime(2999);
+    expect(goHome).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+
+    expect(goHome).toHaveBeenCalledTimes(1);
+  });
+});
