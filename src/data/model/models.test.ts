@@ -133,7 +133,19 @@ describe('CurrenciesBoardResponse', () => {
       cashs: [{ title: 'Cash', symbol: 'EUR', price: 649, buyPrice: 648, sellPrice: 652, exFee: 1 }],
       remittances: null,
     });
-    expect(Object.keys(json)[3]).toBe('order');
+    expect(Object.keys(json)).toEqual([
+      'title',
+      'symbol',
+      'image',
+      'order',
+      'price',
+      'buyPrice',
+      'sellPrice',
+      'isRegister',
+      'cashGroupId',
+      'cashs',
+      'remittances',
+    ]);
   });
 });
 
