@@ -1,0 +1,68 @@
+import { defineComponent, h, type Component, type Ref } from 'vue';
+import { modalController } from '@ionic/vue';
+import type { ComponentRef, ModalOptions } from '@ionic/core';
+import type { CurrenciesBoardResponse } from '@/data/model/currencies_board_response';
+import type { TimeSeriesRequest } from '@/data/model/time_series_request';
+
+export interface CurrencyManagementDialogOptions {
+  currencies: Ref<readonly CurrenciesBoardResponse[]>;
+  initialSymbols: string[];
+  onSave: (symbols: string[]) => void;
+}
+
+export interface CurrencyChartSheetOptions {
+  currency: CurrenciesBoardResponse;
+  request: TimeSeriesRequest;
+}
+
+export interface CurrencyDetailSheetOptions {
+  currency: CurrenciesBoardResponse;
+  isBaseCurrency: boolean;
+}
+
+/** The dialog and sheets the board opens; nothing waits for them to close. */
+export interface CurrencyBoardOverlays {
+  openCurrencyManagementDialog(options: CurrencyManagementDialogOptions): void;
+  openCurrencyChartBottomSheet(options: CurrencyChartSheetOptions): void;
+  openCurrencyDetailBottomSheet(options: CurrencyDetailSheetOptions): void;
+}
+
+type ComponentLoader = () => Promise<{ default: Component }>;
+
+async function present(load: ComponentLoader, options: Omit<ModalOptions, 'component'>): Promise<void> {
+  const { default: component } = await load();
+  // Ionic Vue mounts Vue components here, though the shared core typing only names functions and elements.
+  const modal = await modalController.create({ ...options, component: component as unknown as ComponentRef });
+  await modal.present();
+}
+
+// The chart team's sheet and its controller, used once their files are in the tree; an empty sheet until then.
+const chartSheetLoader = Object.values(
+  import.meta.glob<{ default: Component }>('../bottom_sheet/CurrencyChartBottomSheet.vue'),
+)[0];
+const EmptySheet = defineComponent({ name: 'EmptySheet', render: () => h('div', { class: 'ion-page' }) });
+
+export const currencyBoardOverlays: CurrencyBoardOverlays = {
+  openCurrencyManagementDialog(options) {
+    void present(() => import('../dialog/CurrencyManagementDialog.vue'), {
+      componentProps: { ...options },
+      cssClass: 'qiv-dialog',
+    });
+  },
+  openCurrencyChartBottomSheet(options) {
+    void present(chartSheetLoader ?? (async () => ({ default: EmptySheet })), {
+      componentProps: { ...options },
+      cssClass: 'qiv-sheet',
+      breakpoints: [0, 1],
+      initialBreakpoint: 1,
+    });
+  },
+  openCurrencyDetailBottomSheet(options) {
+    void present(() => import('../bottom_sheet/CurrencyDetailBottomSheet.vue'), {
+      componentProps: { ...options },
+      cssClass: 'qiv-detail-sheet',
+      breakpoints: [0, 1],
+      initialBreakpoint: 1,
+    });
+  },
+};

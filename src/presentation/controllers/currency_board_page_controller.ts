@@ -1,0 +1,262 @@
+import { ref, shallowRef, type Ref } from 'vue';
+import { Controller } from '@/core/state/controller';
+import { registry } from '@/core/state/controller_registry';
+import { sl } from '@/core/service_locator';
+import { CurrencyConvertorType } from '@/core/enum/currency_convertor_type';
+import type { ErrorResponse } from '@/core/network/error_response';
+import { PreferenceStore } from '@/core/preference_store';
+import type { CurrenciesBoardResponse } from '@/data/model/currencies_board_response';
+import { LetterResponse } from '@/data/model/letter_response';
+import { TimeSeriesRequest } from '@/data/model/time_series_request';
+import type { FetchCurrenciesBoardUseCase } from '@/domain/usecase/fetch_currencies_board_use_case';
+import type { FetchGroupIdCurrenciesUseCase } from '@/domain/usecase/fetch_group_id_currencies_use_case';
+import type { CurrencyGroups } from '@/domain/repository/finance_api_repository';
+import type { FetchLetterUseCase } from '@/domain/usecase/fetch_letter_use_case';
+import { tr } from '@/l10n/app_localizations';
+import { DefaultLocale } from '@/utils/formatters/default_locale';
+import { Utils } from '@/utils/utils';
+import { PreferenceKeys, QivAppController } from './qiv_app_controller';
+import { HomePageController } from './home_page_controller';
+import { currencyBoardOverlays } from '@/presentation/components/currency_board/currency_board_overlays';
+import type { CurrencyBoardOverlays } from '@/presentation/components/currency_board/currency_board_overlays';
+
+const REFRESH_INTERVAL_MS = 60_000;
+const KALVO_SYMBOL = CurrencyConvertorType.kalvo.symbol;
+const BASE_SYMBOLS: ReadonlySet<string> = new Set([KALVO_SYMBOL, 'IRR']);
+const PERSIAN_DIGITS = '۰۱۲۳۴۵۶۷۸۹';
+
+/** The part of the app controller the board uses: the display currency. */
+export type DisplayCurrencyHolder = Pick<
+  QivAppController,
+  'selectedCurrency' | 'saveSelectedCurrency' | 'loadSelectedCurrency'
+>;
+
+export interface CurrencyBoardDependencies {
+  appController: DisplayCurrencyHolder;
+  store: Pick<PreferenceStore, 'getStringList' | 'setStringList'>;
+  overlays: CurrencyBoardOverlays;
+  showNotice: (message: string) => void;
+  setAppBarTitle: (title: string) => void;
+}
+
+function withDefaults(given: Partial<CurrencyBoardDependencies>): CurrencyBoardDependencies {
+  return {
+    appController: given.appController ?? registry.find(QivAppController),
+    store: given.store ?? sl.get(PreferenceStore),
+    overlays: given.overlays ?? currencyBoardOverlays,
+    showNotice: given.showNotice ?? ((message) => Utils.showSnackBar(message)),
+    setAppBarTitle:
+      given.setAppBarTitle ??
+      ((title) => {
+        // Only the home screen has an app bar title; the board may be created before it is shown.
+        if (registry.isRegistered(HomePageController)) registry.find(HomePageController).setAppBarTitle(title);
+      }),
+  };
+}
+
+/**
+ * The live board of rate group "4": the entries the user chose, converted into the display currency and
+ * refreshed 60 seconds after every board answer, plus the random letter of the banner.
+ */
+export class CurrencyBoardPageController extends Controller {
+  private readonly appController: DisplayCurrencyHolder;
+  private readonly deps: CurrencyBoardDependencies;
+
+  /** Every entry of the last successful board answer, sorted by `order`. */
+  readonly currencies: Ref<CurrenciesBoardResponse[]> = shallowRef([]);
+  /** The chosen entries, in board order, converted into the display currency. */
+  readonly displayCurrencies: Ref<CurrenciesBoardResponse[]> = shallowRef([]);
+  readonly selectedSymbols: Ref<string[]> = shallowRef([]);
+  /** Per currency symbol, its rate group; the first model's price is one unit of it in QIV. */
+  readonly rateGroups: Ref<CurrencyGroups> = shallowRef(new Map());
+  /** One flag for the three requests; whichever ends first clears it. */
+  readonly isLoading = ref(false);
+  readonly letter: Ref<LetterResponse> = shallowRef(new LetterResponse({}));
+  private _refreshTimer?: ReturnType<typeof setInterval>;
+  /** Local time at which the last board answer arrived. */
+  readonly lastUpdateTime = ref('');
+
+  constructor(
+    private readonly boardUseCase: Pick<FetchCurrenciesBoardUseCase, 'call'>,
+    private readonly rateGroupUseCase: Pick<FetchGroupIdCurrenciesUseCase, 'call'>,
+    private readonly letterUseCase: Pick<FetchLetterUseCase, 'call'>,
+    dependencies: Partial<CurrencyBoardDependencies> = {},
+  ) {
+    super();
+    this.deps = withDefaults(dependencies);
+    this.appController = this.deps.appController;
+  }
+
+  override onReady(): void {
+    this.deps.setAppBarTitle(tr('appTitle'));
+    this.init();
+  }
+
+  override onClose(): void {
+    clearInterval(this._refreshTimer);
+    this._refreshTimer = undefined;
+  }
+
+  init(): void {
+    this._loadSavedSymbols();
+    void this.fetchCurrencies();
+    void this.appController.loadSelectedCurrency();
+    void this.fetchLetterRandom();
+  }
+
+  /** Completes when the board answer has arrived; the rate groups and the rebuild follow after it. */
+  async fetchCurrencies(): Promise<void> {
+    this.isLoading.value = true;
+    const result = await this.boardUseCase.call();
+    result.fold(
+      (failure) => this._report(failure),
+      (entries) => void this._processBoard(entries),
+    );
+    this._startAutoRefresh();
+    this.isLoading.value = false;
+  }
+
+  async fetchRateGroupsCurrencies(): Promise<void> {
+    this.isLoading.value = true;
+    const result = await this.rateGroupUseCase.call();
+    result.fold(
+      (failure) => this._report(failure),
+      (groups) => {
+        // A group that comes back empty keeps the list it had; nothing is ever removed.
+        const merged = new Map(this.rateGroups.value);
+        for (const [symbol, models] of groups) {
+          if (models.length > 0) merged.set(symbol, models);
+        }
+        this.rateGroups.value = merged;
+      },
+    );
+    this.isLoading.value = false;
+  }
+
+  async fetchLetterRandom(): Promise<void> {
+    this.isLoading.value = true;
+    const result = await this.letterUseCase.call();
+    result.fold(
+      (failure) => this._report(failure),
+      (letter) => {
+        this.letter.value = letter;
+      },
+    );
+    this.isLoading.value = false;
+  }
+
+  /** "yyyy/MM/dd - HH:mm" on the Gregorian calendar; Persian digits under fa_IR. */
+  getCurrentFormattedDateTime(): string {
+    const now = new Date();
+    const two = (n: number) => String(n).padStart(2, '0');
+    const text =
+      `${String(now.getFullYear()).padStart(4, '0')}/${two(now.getMonth() + 1)}/${two(now.getDate())}` +
+      ` - ${two(now.getHours())}:${two(now.getMinutes())}`;
+    if (DefaultLocale.value !== 'fa_IR') return text;
+    return text.replace(/[0-9]/g, (digit) => PERSIAN_DIGITS[Number(digit)]);
+  }
+
+  updateDisplayPricesByCurrency(): void {
+    const target = this.appController.selectedCurrency.value.symbol;
+    this.displayCurrencies.value = this._selectedEntries().map((entry) => this._convertCurrencyTo(entry, target));
+  }
+
+  _convertCurrencyTo(entry: CurrenciesBoardResponse, targetSymbol: string): CurrenciesBoardResponse {
+    const model = this.rateGroups.value.get(targetSymbol)?.[0];
+    const isBaseEntry = entry.symbol !== undefined && BASE_SYMBOLS.has(entry.symbol);
+    if (isBaseEntry && model?.symbol === KALVO_SYMBOL) return entry.copyWith({ price: 1, buyPrice: 1, sellPrice: 1 });
+    if (isBaseEntry && model) {
+      const rate = Number(model.price);
+      return entry.copyWith({ price: rate, buyPrice: rate, sellPrice: rate });
+    }
+    if (!model || model.symbol === KALVO_SYMBOL) return entry;
+    const rate = Number(model.price);
+    if (rate === 0) return entry;
+    const convert = (price: number | undefined) => (price === undefined ? undefined : price / rate);
+    return entry.copyWith({
+      price: convert(entry.price),
+      buyPrice: convert(entry.buyPrice),
+      sellPrice: convert(entry.sellPrice),
+      cashs: entry.cashs?.map((row) =>
+        row.copyWith({ price: convert(row.price), buyPrice: convert(row.buyPrice), sellPrice: convert(row.sellPrice) }),
+      ),
+      remittances: entry.remittances?.map((row) =>
+        row.copyWith({ price: convert(row.price), buyPrice: convert(row.buyPrice), sellPrice: convert(row.sellPrice) }),
+      ),
+    });
+  }
+
+  _updateDisplayCurrencies(): void {
+    if (this.selectedSymbols.value.length === 0) {
+      this.selectedSymbols.value = this.currencies.value
+        .filter((entry) => entry.isRegister === true)
+        .map((entry) => entry.symbol ?? '');
+      this._saveSelectedSymbols();
+    }
+    this.displayCurrencies.value = this._selectedEntries();
+  }
+
+  _saveSelectedSymbols(): void {
+    this.deps.store.setStringList(PreferenceKeys.savedCurrencies, [...this.selectedSymbols.value]);
+  }
+
+  _loadSavedSymbols(): void {
+    const saved = this.deps.store.getStringList(PreferenceKeys.savedCurrencies);
+    if (saved !== undefined) this.selectedSymbols.value = [...saved];
+  }
+
+  _startAutoRefresh(): void {
+    clearInterval(this._refreshTimer);
+    this._refreshTimer = setInterval(() => void this.fetchCurrencies(), REFRESH_INTERVAL_MS);
+  }
+
+  onCurrencyChanged(type: CurrencyConvertorType | undefined): void {
+    if (!type) return;
+    this.appController.selectedCurrency.value = type;
+    void this.appController.saveSelectedCurrency(type);
+    this.updateDisplayPricesByCurrency();
+  }
+
+  showCurrencySelectionDialog(): void {
+    this.deps.overlays.openCurrencyManagementDialog({
+      currencies: this.currencies,
+      initialSymbols: this.displayCurrencies.value.map((entry) => entry.symbol ?? ''),
+      onSave: (symbols) => {
+        this.selectedSymbols.value = [...symbols];
+        this._saveSelectedSymbols();
+        this._updateDisplayCurrencies();
+        this.updateDisplayPricesByCurrency();
+      },
+    });
+  }
+
+  openCurrencyChartBottomSheet(entry: CurrenciesBoardResponse): void {
+    const request = new TimeSeriesRequest({ symbol: `${entry.symbol ?? ''}/USD`, interval: '1h', range: '25' });
+    this.deps.overlays.openCurrencyChartBottomSheet({ currency: entry, request });
+  }
+
+  openCurrencyDetailBottomSheet(entry: CurrenciesBoardResponse): void {
+    this.deps.overlays.openCurrencyDetailBottomSheet({
+      currency: entry,
+      isBaseCurrency: this.appController.selectedCurrency.value === CurrencyConvertorType.kalvo,
+    });
+  }
+
+  private async _processBoard(entries: CurrenciesBoardResponse[]): Promise<void> {
+    this.lastUpdateTime.value = this.getCurrentFormattedDateTime();
+    await this.fetchRateGroupsCurrencies();
+    this.currencies.value = [...entries].sort((a, b) => (a.order ?? 0) - (b.order ?? 0));
+    this._updateDisplayCurrencies();
+    this.updateDisplayPricesByCurrency();
+  }
+
+  /** The chosen entries in board order; an entry without a symbol is never chosen. */
+  private _selectedEntries(): CurrenciesBoardResponse[] {
+    const chosen = new Set(this.selectedSymbols.value);
+    return this.currencies.value.filter((entry) => entry.symbol !== undefined && chosen.has(entry.symbol));
+  }
+
+  private _report(failure: ErrorResponse): void {
+    this.deps.showNotice(failure.error?.message ?? '');
+  }
+}
