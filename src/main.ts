@@ -1,4 +1,35 @@
 import { createApp } from 'vue';
+import { IonicVue } from '@ionic/vue';
+import '@ionic/vue/css/core.css';
+import '@ionic/vue/css/normalize.css';
+import '@ionic/vue/css/structure.css';
+import '@ionic/vue/css/typography.css';
 import QivApp from './QivApp.vue';
+import { bootstrap } from './core/bootstrap';
+import { installVueErrorHook } from './core/error_hooks';
+import { sl } from './core/service_locator';
+import { registry } from './core/state/controller_registry';
+import { i18n } from './l10n/app_localizations';
+import { QivAppController } from './presentation/controllers/qiv_app_controller';
+import { createAppRouter } from './routes/app_router';
+import { installRouteBindings } from './routes/route_binding';
 
-createApp(QivApp).mount('#app');
+async function main(): Promise<void> {
+  // Capacitor's plugins are usable before the first frame; there is no binding to prepare.
+  await bootstrap();
+
+  // The one app controller for the run; registering it runs its creation hook at once.
+  registry.put(QivAppController, sl.get(QivAppController));
+
+  const app = createApp(QivApp);
+  installVueErrorHook(app);
+
+  const router = createAppRouter();
+  installRouteBindings(app, router);
+  app.use(IonicVue, { mode: 'md' }).use(i18n).use(router);
+  await router.isReady();
+
+  app.mount('#app');
+}
+
+void main();
