@@ -34,3 +34,8 @@ export const QivIcons = {
 } as const satisfies Record<number, string>;
 
 export type QivIconCode = keyof typeof QivIcons;
+
+/** The ionicon standing in for a "QIV-Icons" code point. */
+export function qivIcon(codePoint: QivIconCode): string {
+  return QivIcons[codePoint];
+}
