@@ -20,10 +20,14 @@ export async function mintToken(
     .sign(key(secret));
 }
 
-/** True when the token is an unexpired HS256 token signed with the secret. */
+/** True when the token is an HS256 token signed with the secret that carries an expiry not yet reached. */
 export async function verifyToken(token: string, secret: string, now: number = Date.now()): Promise<boolean> {
   try {
-    await jwtVerify(token, key(secret), { algorithms: [ALGORITHM], currentDate: new Date(now) });
+    await jwtVerify(token, key(secret), {
+      algorithms: [ALGORITHM],
+      currentDate: new Date(now),
+      requiredClaims: ['exp'],
+    });
     return true;
   } catch {
     return false;

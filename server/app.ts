@@ -1,0 +1,214 @@
+import cors from '@fastify/cors';
+import helmet from '@fastify/helmet';
+import rateLimit from '@fastify/rate-limit';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Writable } from 'node:stream';
+import { LetterBox } from './content/letters';
+import { loadFixtureFile, parseFixtureMap, type FixtureAnswer, type FixtureMap } from './fixtures/fixture_map';
+import { FixturePlayer } from './fixtures/fixture_player';
+import { ApiFailure, errorBody, pathOf } from './http/error_body';
+import { registerApp, registerPictures } from './http/static_files';
+import { TokenGate } from './http/token_gate';
+import { BinLookup } from './lookups/bin_lookup';
+import { IbanLookup } from './lookups/iban_lookup';
+import { SwiftDirectory } from './lookups/swift_directory';
+import { VatLookup } from './lookups/vat_lookup';
+import { Market } from './market/market';
+import { registerFinanceRoutes } from './routes/finance_routes';
+
+export type { FixtureMap } from './fixtures/fixture_map';
+
+export interface RecordedRequest {
+  path: string;
+  query: Record<string, string>;
+}
+
+export interface BuildServerOptions {
+  /** Signing secret of the bearer tokens (HS256). */
+  secret: string;
+  /** Canned answers per endpoint path, or the path of a JSON file holding them. */
+  fixture?: FixtureMap | string;
+  /** Seed of the simulated market and of the random letters. */
+  seed?: number;
+  /** Length of one price tick in milliseconds. */
+  tickMs?: number;
+  /** Directory of the built app to serve, with index.html as the fallback for client routes. */
+  staticDir?: string;
+  /** Origins allowed to call the API from another origin. */
+  corsOrigins?: string[];
+  /** Milliseconds since the epoch; tokens, prices and time stamps follow it. */
+  clock?: () => number;
+  /** Requests per client and window on the API; false turns the limit off. */
+  rateLimit?: { max: number; timeWindowMs: number } | false;
+  /** Origin under which pictures are addressed; by default the one the request was sent to. */
+  publicOrigin?: string;
+  /** Request log; the Authorization header is never written to it. */
+  log?: { stream: Writable; level?: string };
+  /** Called with every API request as it arrives, before the token is checked. */
+  onApiRequest?: (request: RecordedRequest) => void;
+}
+
+/** Capacitor's Android app runs under this origin. */
+export const DEFAULT_CORS_ORIGINS = ['https://localhost'];
+export const DEFAULT_TICK_MS = 5000;
+export const DEFAULT_RATE_LIMIT = { max: 300, timeWindowMs: 60_000 };
+
+const API_PREFIXES = ['/FinanceApi/', '/LetterSystem/'];
+const HOST = /^(?:[A-Za-z0-9.-]{1,253}|\[[0-9A-Fa-f:.]{2,45}\])(?::\d{1,5})?$/;
+
+let sharedSwift: SwiftDirectory | undefined;
+
+export function isApiPath(url: string): boolean {
+  return API_PREFIXES.some((prefix) => url.startsWith(prefix));
+}
+
+/** The reference rates server, ready to listen or to answer `inject`. */
+export async function buildServer(options: BuildServerOptions): Promise<FastifyInstance> {
+  const clock = options.clock ?? Date.now;
+  const fixtures =
+    options.fixture === undefined
+      ? undefined
+      : new FixturePlayer(
+          typeof options.fixture === 'string' ? loadFixtureFile(options.fixture) : parseFixtureMap(options.fixture),
+        );
+  const gate = new TokenGate(options.secret, clock);
+  sharedSwift ??= new SwiftDirectory();
+
+  const app = Fastify({
+    logger: options.log
+      ? {
+          level: options.log.level ?? 'info',
+          stream: options.log.stream,
+          redact: ['req.headers.authorization', 'req.headers.cookie'],
+          serializers: { req: (req) => ({ method: req.method, url: req.url, remoteAddress: req.ip }) },
+        }
+      : false,
+    // Hanging fixture answers must not keep close() waiting.
+    forceCloseConnections: true,
+  });
+
+  await app.register(helmet, {
+    contentSecurityPolicy: {
+      useDefaults: false,
+      directives: {
+        defaultSrc: ["'self'"],
+        scriptSrc: ["'self'"],
+        scriptSrcAttr: ["'none'"],
+        // Ionic sets styles inline on its components.
+        styleSrc: ["'self'", "'unsafe-inline'"],
+        imgSrc: ["'self'", 'data:', 'blob:'],
+        fontSrc: ["'self'", 'data:'],
+        // Ionicons fetches its icons from data: addresses.
+        connectSrc: ["'self'", 'data:'],
+        workerSrc: ["'self'"],
+        manifestSrc: ["'self'"],
+        objectSrc: ["'none'"],
+        baseUri: ["'self'"],
+        formAction: ["'self'"],
+        frameAncestors: ["'none'"],
+      },
+    },
+    // Served over plain http on a LAN as well, where an upgrade would break every request.
+    hsts: false,
+  });
+  await app.register(cors, {
+    origin: options.corsOrigins ?? DEFAULT_CORS_ORIGINS,
+    methods: ['GET', 'HEAD'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'Accept-Language'],
+    maxAge: 600,
+  });
+  const limit = options.rateLimit === undefined ? DEFAULT_RATE_LIMIT : options.rateLimit;
+  if (limit) {
+    await app.register(rateLimit, {
+      max: limit.max,
+      timeWindow: limit.timeWindowMs,
+      allowList: (request) => !isApiPath(request.url),
+      errorResponseBuilder: (_request, context) => ({
+        statusCode: 429,
+        message: `Too many requests, retry in ${context.after}`,
+      }),
+    });
+  }
+
+  app.setErrorHandler((error: FastifyError | ApiFailure, request, reply) => {
+    const status =
+      error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+    if (status === 500) request.log.error({ err: error }, 'request failed');
+    const message = status === 500 ? 'Internal server error' : error.message;
+    return reply.code(status).send(errorBody(status, pathOf(request.url), message, clock()));
+  });
+
+  const staticDir =
+    options.staticDir && existsSync(join(options.staticDir, 'index.html')) ? options.staticDir : undefined;
+  app.setNotFoundHandler((request, reply) => {
+    if (staticDir && isPageRequest(request)) return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
+    return reply.code(404).send(errorBody(404, pathOf(request.url), 'Not found', clock()));
+  });
+
+  app.addHook('onRequest', async (request) => {
+    if (request.method === 'GET' && isApiPath(request.url)) {
+      options.onApiRequest?.({ path: pathOf(request.url), query: flatQuery(request.query) });
+    }
+  });
+
+  // After the rate limit (an onRequest hook), so guessing tokens counts against it too.
+  app.addHook('preHandler', async (request, reply) => {
+    if (request.method === 'OPTIONS' || !isApiPath(request.url)) return;
+    if (!(await gate.isAuthorised(request.headers.authorization))) {
+      return reply
+        .code(401)
+        .header('WWW-Authenticate', 'Bearer')
+        .send(errorBody(401, pathOf(request.url), 'Missing or invalid access token', clock()));
+    }
+    const answer = fixtures?.next(pathOf(request.url));
+    if (answer) return serveFixture(answer, reply);
+  });
+
+  if (staticDir) await registerApp(app, staticDir);
+  await registerPictures(app, !staticDir);
+
+  const market = new Market(options.seed ?? 1, options.tickMs ?? DEFAULT_TICK_MS, clock);
+  registerFinanceRoutes(app, {
+    market,
+    letters: new LetterBox(options.seed ?? 1),
+    bins: new BinLookup(),
+    ibans: new IbanLookup(sharedSwift),
+    swift: sharedSwift,
+    vat: new VatLookup(),
+    clock,
+    originOf: (request) => options.publicOrigin ?? originOf(request),
+  });
+  return app;
+}
+
+async function serveFixture(answer: FixtureAnswer, reply: FastifyReply): Promise<FastifyReply> {
+  if ('hang' in answer) {
+    // Never answered; the client gives up or the server's close ends the connection.
+    reply.hijack();
+    return reply;
+  }
+  if (answer.delayMs) await new Promise((resolve) => setTimeout(resolve, answer.delayMs));
+  reply.code(answer.status ?? 200).type('application/json; charset=utf-8');
+  if ('raw' in answer) return reply.send(answer.raw);
+  return reply.send(answer.body === undefined ? '' : JSON.stringify(answer.body));
+}
+
+function isPageRequest(request: FastifyRequest): boolean {
+  if (request.method !== 'GET' && request.method !== 'HEAD') return false;
+  if (isApiPath(request.url) || request.url.startsWith('/media/')) return false;
+  return (request.headers.accept ?? '').includes('text/html');
+}
+
+function originOf(request: FastifyRequest): string {
+  const host = HOST.test(request.host) ? request.host : '127.0.0.1';
+  return `${request.protocol}://${host}`;
+}
+
+function flatQuery(query: unknown): Record<string, string> {
+  const flat: Record<string, string> = {};
+  if (typeof query !== 'object' || query === null) return flat;
+  for (const [key, value] of Object.entries(query)) flat[key] = Array.isArray(value) ? value.join(',') : String(value);
+  return flat;
+}

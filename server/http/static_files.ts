@@ -1,0 +1,47 @@
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
+
+const packageDir = (name: string): string => dirname(createRequire(import.meta.url).resolve(`${name}/package.json`));
+
+/**
+ * The pictures that the board and the banner link to, served by this server so the app never loads a
+ * third-party address. They are fetched by image elements of an app that may run under another origin
+ * (Capacitor's), hence the cross-origin resource policy.
+ */
+export async function registerPictures(app: FastifyInstance, decorateReply: boolean): Promise<void> {
+  const setHeaders = (reply: FastifyReply): void => {
+    reply.header('Cache-Control', 'public, max-age=86400');
+    reply.header('Cross-Origin-Resource-Policy', 'cross-origin');
+  };
+  const mounts = [
+    { root: join(packageDir('flag-icons'), 'flags', '4x3'), prefix: '/media/flags/' },
+    { root: join(packageDir('cryptocurrency-icons'), 'svg', 'color'), prefix: '/media/coins/' },
+    { root: join(import.meta.dirname, '..', 'assets'), prefix: '/media/' },
+  ];
+  for (const [i, mount] of mounts.entries()) {
+    await app.register(fastifyStatic, {
+      ...mount,
+      decorateReply: decorateReply && i === 0,
+      index: false,
+      list: false,
+      dotfiles: 'deny',
+      setHeaders,
+    });
+  }
+}
+
+/** The built app: hashed files cached for a year, the entry page and service worker always revalidated. */
+export async function registerApp(app: FastifyInstance, root: string): Promise<void> {
+  await app.register(fastifyStatic, {
+    root,
+    prefix: '/',
+    index: 'index.html',
+    dotfiles: 'deny',
+    setHeaders: (reply, path) => {
+      const immutable = /[\\/]assets[\\/]/.test(path) && /-[A-Za-z0-9_-]{8,}\.\w+$/.test(path);
+      reply.header('Cache-Control', immutable ? 'public, max-age=31536000, immutable' : 'no-cache');
+    },
+  });
+}

@@ -1,0 +1,47 @@
+import { verifyToken } from '../auth';
+
+const BEARER = /^Bearer ([A-Za-z0-9_-]+\.[A-Za-z0-9_-]+\.[A-Za-z0-9_-]+)$/;
+const CACHE_LIMIT = 1000;
+
+/**
+ * Checks bearer tokens. A token whose signature was verified once is remembered with its expiry, so the
+ * board's once-a-minute requests do not pay for a signature check each time; the expiry is still checked
+ * against the clock on every request.
+ */
+export class TokenGate {
+  private readonly _verified = new Map<string, number>();
+
+  constructor(
+    private readonly _secret: string,
+    private readonly _clock: () => number,
+  ) {}
+
+  async isAuthorised(header: string | undefined): Promise<boolean> {
+    const match = header === undefined ? null : BEARER.exec(header);
+    if (!match) return false;
+    const token = match[1];
+    const now = this._clock();
+    const expiresAt = this._verified.get(token);
+    if (expiresAt !== undefined) return now < expiresAt;
+    if (!(await verifyToken(token, this._secret, now))) return false;
+    this._remember(token);
+    return true;
+  }
+
+  private _remember(token: string): void {
+    const exp = expiryOf(token);
+    if (exp === undefined) return;
+    if (this._verified.size >= CACHE_LIMIT) this._verified.clear();
+    this._verified.set(token, exp * 1000);
+  }
+}
+
+function expiryOf(token: string): number | undefined {
+  try {
+    const payload: unknown = JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString('utf8'));
+    const exp = typeof payload === 'object' && payload !== null ? (payload as { exp?: unknown }).exp : undefined;
+    return typeof exp === 'number' ? exp : undefined;
+  } catch {
+    return undefined;
+  }
+}

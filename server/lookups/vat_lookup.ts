@@ -1,0 +1,79 @@
+import { VAT_RATES } from './vat_rates';
+
+export interface VatAnswer {
+  country: string;
+  type: string;
+  rate: number;
+  date: string;
+  category: string;
+}
+
+export interface VatQuery {
+  country?: string;
+  type?: string;
+  minDate?: string;
+  maxDate?: string;
+}
+
+export const VAT_TYPES = [
+  'standard',
+  'reduced',
+  'super_reduced',
+  'exempted',
+  'parking',
+  'reduced_rate',
+  'super_reduced_rate',
+  'not_applicable',
+] as const;
+
+interface Period extends VatAnswer {
+  /** Last day in force, or none while it still is. */
+  until?: string;
+}
+
+/** EU VAT rates with the period each was in force, filtered by country, type and dates. */
+export class VatLookup {
+  private readonly _periods: Period[];
+
+  constructor(table: string = VAT_RATES) {
+    const rows: VatAnswer[] = table
+      .trim()
+      .split('\n')
+      .map((line) => {
+        const [country, type, rate, date, category] = line.split('|');
+        return { country, type, rate: Number(rate), date, category };
+      });
+    this._periods = rows.map((row) => {
+      const next = rows
+        .filter(
+          (o) => o.country === row.country && o.type === row.type && o.category === row.category && o.date > row.date,
+        )
+        .sort((a, b) => (a.date < b.date ? -1 : 1))[0];
+      return next ? { ...row, until: dayBefore(next.date) } : row;
+    });
+  }
+
+  /**
+   * Rates in force at some day of the period. Without dates, the rates in force on `today`; with one end
+   * only, the period is open on the other side.
+   */
+  find(query: VatQuery, today: string): VatAnswer[] {
+    const from = query.minDate ?? (query.maxDate ? '0000-01-01' : today);
+    const to = query.maxDate ?? (query.minDate ? '9999-12-31' : today);
+    return this._periods
+      .filter(
+        (p) =>
+          (query.country === undefined || p.country === query.country) &&
+          (query.type === undefined || p.type === query.type) &&
+          p.date <= to &&
+          (p.until === undefined || p.until >= from),
+      )
+      .map(({ country, type, rate, date, category }) => ({ country, type, rate, date, category }));
+  }
+}
+
+function dayBefore(isoDate: string): string {
+  const date = new Date(`${isoDate}T00:00:00Z`);
+  date.setUTCDate(date.getUTCDate() - 1);
+  return date.toISOString().slice(0, 10);
+}

@@ -1,0 +1,172 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { suggestLanguage } from '../content/pref_lang';
+import type { LetterBox } from '../content/letters';
+import { ApiFailure } from '../http/error_body';
+import { QueryReader } from '../http/query_reader';
+import type { BinLookup } from '../lookups/bin_lookup';
+import type { IbanLookup } from '../lookups/iban_lookup';
+import type { SwiftDirectory } from '../lookups/swift_directory';
+import { VAT_TYPES, type VatLookup } from '../lookups/vat_lookup';
+import { BASE_SYMBOLS, USD } from '../market/currency_catalogue';
+import { RATE_GROUP_ID, type Market } from '../market/market';
+
+export interface FinanceServices {
+  market: Market;
+  letters: LetterBox;
+  bins: BinLookup;
+  ibans: IbanLookup;
+  swift: SwiftDirectory;
+  vat: VatLookup;
+  clock: () => number;
+  /** The origin under which this server's pictures are addressed for a request. */
+  originOf: (request: FastifyRequest) => string;
+}
+
+const INTERVALS: Record<string, number> = {
+  '1min': 60_000,
+  '5min': 300_000,
+  '15min': 900_000,
+  '30min': 1_800_000,
+  '1h': 3_600_000,
+  '4h': 14_400_000,
+  '1day': 86_400_000,
+};
+const MAX_CANDLES = 500;
+const DATE = /^\d{4}-\d{2}-\d{2}$/;
+
+/** The ten endpoints of the rates API. Every query value is checked here; a bad one is a 400. */
+export function registerFinanceRoutes(app: FastifyInstance, services: FinanceServices): void {
+  const { market } = services;
+  const json = 'application/json; charset=utf-8';
+
+  app.get('/LetterSystem/random', async (request) => services.letters.random(services.originOf(request)));
+
+  app.get('/FinanceApi/pref-lang', async (request) => suggestLanguage(request.headers['accept-language']));
+
+  app.get('/FinanceApi/Home/currencies', async (request, reply) => {
+    readRateGroup(request.query);
+    return reply.type(json).send(market.boardJson(services.originOf(request)));
+  });
+
+  for (const path of ['/FinanceApi/Home/currencies/fv3', '/FinanceApi/Home/currencies/app']) {
+    app.get(path, async (request, reply) => {
+      readRateGroup(request.query);
+      return reply.type(json).send(market.rateGroupsJson());
+    });
+  }
+
+  app.get('/FinanceApi/bin', async (request) => {
+    const bin = new QueryReader(request.query).text('bin', { required: true, maxLength: 32 }).replace(/[\s-]+/g, '');
+    if (!/^\d{6,8}$/.test(bin)) throw new ApiFailure(400, 'Query parameter "bin" must be 6 to 8 digits');
+    return services.bins.find(bin);
+  });
+
+  app.get('/FinanceApi/iban', async (request) => {
+    const iban = new QueryReader(request.query).text('iban', { required: true, maxLength: 64 }).replace(/\s+/g, '');
+    if (!/^[A-Za-z0-9]{5,34}$/.test(iban)) {
+      throw new ApiFailure(400, 'Query parameter "iban" must be 5 to 34 letters and digits');
+    }
+    return services.ibans.check(iban);
+  });
+
+  app.get('/FinanceApi/swift', async (request) => {
+    const query = new QueryReader(request.query);
+    const criteria = {
+      swift: query.text('swift', { maxLength: 11, pattern: /^[A-Za-z0-9]+$/, describe: 'letters and digits' }),
+      bank: query.text('bank', { maxLength: 100 }),
+      city: query.text('city', { maxLength: 100 }),
+      country: query.text('country', { maxLength: 2, pattern: /^[A-Za-z]{2}$/, describe: 'a two-letter country code' }),
+    };
+    if (Object.values(criteria).every((value) => value === undefined)) {
+      throw new ApiFailure(400, 'Give at least one of the query parameters "swift", "bank", "city" or "country"');
+    }
+    return services.swift.search(criteria);
+  });
+
+  app.get('/FinanceApi/vat', async (request) => {
+    const query = new QueryReader(request.query);
+    const country = query.text('country', {
+      maxLength: 2,
+      pattern: /^[A-Za-z]{2}$/,
+      describe: 'a two-letter country code',
+    });
+    const type = query.text('type', {
+      maxLength: 32,
+      pattern: new RegExp(`^(${VAT_TYPES.join('|')})$`),
+      describe: `one of ${VAT_TYPES.join(', ')}`,
+    });
+    const minDate = readDate(query, 'min_date');
+    const maxDate = readDate(query, 'max_date');
+    if (minDate && maxDate && minDate > maxDate) {
+      throw new ApiFailure(400, 'Query parameter "min_date" must not be after "max_date"');
+    }
+    const today = new Date(services.clock()).toISOString().slice(0, 10);
+    return services.vat.find({ country: country?.toUpperCase(), type, minDate, maxDate }, today);
+  });
+
+  app.get('/FinanceApi/time-series', async (request) => {
+    const query = new QueryReader(request.query);
+    const symbol = query
+      .text('symbol', {
+        required: true,
+        maxLength: 21,
+        pattern: /^[A-Za-z0-9_]{1,16}\/[A-Za-z]{3}$/,
+        describe: 'a pair such as EUR/USD',
+      })
+      .toUpperCase();
+    const interval = query.text('interval', {
+      required: true,
+      maxLength: 8,
+      pattern: new RegExp(`^(${Object.keys(INTERVALS).join('|')})$`),
+      describe: `one of ${Object.keys(INTERVALS).join(', ')}`,
+    });
+    const range = Number(
+      query.text('range', {
+        required: true,
+        maxLength: 3,
+        pattern: /^\d+$/,
+        describe: `a number of candles from 1 to ${MAX_CANDLES}`,
+      }),
+    );
+    if (range < 1 || range > MAX_CANDLES) {
+      throw new ApiFailure(400, `Query parameter "range" must be a number of candles from 1 to ${MAX_CANDLES}`);
+    }
+    const [base, quote] = symbol.split('/');
+    if (quote !== USD || base === USD || !market.isKnown(base)) throw new ApiFailure(400, `Unknown symbol "${symbol}"`);
+    return {
+      meta: {
+        symbol,
+        interval,
+        currency_base: market.titleOf(base),
+        currency_quote: market.titleOf(USD),
+        exchange: 'QIV',
+        type: market.isCoin(base)
+          ? 'Digital Currency'
+          : BASE_SYMBOLS.includes(base)
+            ? 'Base Currency'
+            : 'Physical Currency',
+      },
+      values: market.candles(base, INTERVALS[interval], range),
+      status: 'ok',
+    };
+  });
+}
+
+function readRateGroup(rawQuery: unknown): void {
+  const id = new QueryReader(rawQuery).text('rateGroupId', {
+    required: true,
+    maxLength: 8,
+    pattern: /^\d+$/,
+    describe: 'a number',
+  });
+  if (id !== RATE_GROUP_ID) throw new ApiFailure(400, `Unknown rate group "${id}"`);
+}
+
+function readDate(query: QueryReader, key: string): string | undefined {
+  const value = query.text(key, { maxLength: 10, pattern: DATE, describe: 'a date written yyyy-MM-dd' });
+  const date = value === undefined ? undefined : new Date(`${value}T00:00:00Z`);
+  if (date !== undefined && (Number.isNaN(date.getTime()) || date.toISOString().slice(0, 10) !== value)) {
+    throw new ApiFailure(400, `Query parameter "${key}" must be a real calendar date`);
+  }
+  return value;
+}
