@@ -26,7 +26,7 @@ export default {
   city: 'شهر',
   confirm: 'تأیید',
   contactUs: 'تماس با ما',
-  contactUsDescription: 'اگر پرسشی دارید یا به کمک نیاز دارید، لطفاً از یکی از راه‌های زیر با ما در تماس باشید:',
+  contactUsDescription: 'اگر پرسشی دارید یا به کمک نیاز دارید، لطفاً از یکی از راه‌های زیر با ما تماس بگیرید:',
   contactUsTitle: 'در ارتباط باشید',
   counterCurrency: 'ارز مقابل',
   country: 'کشور',
@@ -67,7 +67,7 @@ export default {
   noData: 'داده‌ای وجود ندارد',
   noFinancialAdviceText:
     'اطلاعات ارائه‌شده در این برنامه مشاوره مالی به شمار نمی‌آید. همه محاسبات و نرخ‌های نمایش‌داده‌شده فقط جنبه اطلاع‌رسانی دارند.',
-  noFinancialAdviceTitle: 'مشاوره مالی نیست',
+  noFinancialAdviceTitle: 'عدم ارائه مشاوره مالی',
   percent: 'درصد',
   pleaseEnterCountry: 'لطفاً یک کشور وارد کنید',
   pleaseEnterField: 'لطفاً متن فیلد را وارد کنید',

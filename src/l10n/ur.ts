@@ -77,7 +77,7 @@ export default {
   selectCountry: 'ملک کا انتخاب',
   selectTaxType: 'ٹیکس کی قسم منتخب کریں',
   sell: 'فروخت',
-  showCurrenciesBy: 'کرنسیاں دکھائیں بلحاظ',
+  showCurrenciesBy: 'قیمتیں اس کرنسی میں دکھائیں',
   swift: 'سوئفٹ',
   swiftHint: 'سوئفٹ (8 سے 11 حروف)',
   swiftPlain: 'بین البینک مالیاتی مواصلات',
