@@ -436,9 +436,10 @@ describe('automatic refresh', () => {
   });
 });
 
-describe('tab labels', () => {
-  it('names the tabs in their order', async () => {
+describe('labels', () => {
+  it('names the tabs in their order and the chips by their percentage', async () => {
     const c = await open();
     expect(c.buildReportTabs()).toEqual(['Buy', 'Exchange', 'Sell']);
+    expect(c.profitPresets.map((p) => c.profitPresetLabel(p))).toEqual(['0.5%', '1.5%', '3%', '5%', '7%']);
   });
 });

@@ -354,6 +354,11 @@ export class CurrencyCalculatorPageController extends Controller {
     this.isManualRate.value = !previous;
   }
 
+  /** A chip's label: one decimal without a trailing ".0", then "%" (0.5%, 3%). */
+  profitPresetLabel(percent: number): string {
+    return `${percent.toFixed(1).replaceAll('.0', '')}%`;
+  }
+
   /** A chip was tapped: its percentage replaces whatever was typed. */
   onProfitPresetSelected(percent: number): void {
     this.profitInput.clear();
