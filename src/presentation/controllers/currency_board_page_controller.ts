@@ -1,10 +1,8 @@
 import { ref, shallowRef, type Ref } from 'vue';
 import { Controller } from '@/core/state/controller';
-import { registry } from '@/core/state/controller_registry';
-import { sl } from '@/core/service_locator';
 import { CurrencyConvertorType } from '@/core/enum/currency_convertor_type';
 import type { ErrorResponse } from '@/core/network/error_response';
-import { PreferenceStore } from '@/core/preference_store';
+import type { PreferenceStore } from '@/core/preference_store';
 import type { CurrenciesBoardResponse } from '@/data/model/currencies_board_response';
 import { LetterResponse } from '@/data/model/letter_response';
 import { TimeSeriesRequest } from '@/data/model/time_series_request';
@@ -14,12 +12,10 @@ import type { CurrencyGroups } from '@/domain/repository/finance_api_repository'
 import type { FetchLetterUseCase } from '@/domain/usecase/fetch_letter_use_case';
 import { tr } from '@/l10n/app_localizations';
 import { DefaultLocale } from '@/utils/formatters/default_locale';
-import { Utils } from '@/utils/utils';
-import { PreferenceKeys, QivAppController } from './qiv_app_controller';
-import { HomePageController } from './home_page_controller';
-import { currencyBoardOverlays } from '@/presentation/components/currency_board/currency_board_overlays';
 import type { CurrencyBoardOverlays } from '@/presentation/components/currency_board/currency_board_overlays';
+import type { QivAppController } from './qiv_app_controller';
 
+const SAVED_CURRENCIES_KEY = 'saved_currencies';
 const REFRESH_INTERVAL_MS = 60_000;
 const KALVO_SYMBOL = CurrencyConvertorType.kalvo.symbol;
 const BASE_SYMBOLS: ReadonlySet<string> = new Set([KALVO_SYMBOL, 'IRR']);
@@ -31,6 +27,7 @@ export type DisplayCurrencyHolder = Pick<
   'selectedCurrency' | 'saveSelectedCurrency' | 'loadSelectedCurrency'
 >;
 
+/** What the board needs besides its use cases; `createCurrencyBoardPageController` wires the app's own. */
 export interface CurrencyBoardDependencies {
   appController: DisplayCurrencyHolder;
   store: Pick<PreferenceStore, 'getStringList' | 'setStringList'>;
@@ -39,28 +36,12 @@ export interface CurrencyBoardDependencies {
   setAppBarTitle: (title: string) => void;
 }
 
-function withDefaults(given: Partial<CurrencyBoardDependencies>): CurrencyBoardDependencies {
-  return {
-    appController: given.appController ?? registry.find(QivAppController),
-    store: given.store ?? sl.get(PreferenceStore),
-    overlays: given.overlays ?? currencyBoardOverlays,
-    showNotice: given.showNotice ?? ((message) => Utils.showSnackBar(message)),
-    setAppBarTitle:
-      given.setAppBarTitle ??
-      ((title) => {
-        // Only the home screen has an app bar title; the board may be created before it is shown.
-        if (registry.isRegistered(HomePageController)) registry.find(HomePageController).setAppBarTitle(title);
-      }),
-  };
-}
-
 /**
  * The live board of rate group "4": the entries the user chose, converted into the display currency and
  * refreshed 60 seconds after every board answer, plus the random letter of the banner.
  */
 export class CurrencyBoardPageController extends Controller {
   private readonly appController: DisplayCurrencyHolder;
-  private readonly deps: CurrencyBoardDependencies;
 
   /** Every entry of the last successful board answer, sorted by `order`. */
   readonly currencies: Ref<CurrenciesBoardResponse[]> = shallowRef([]);
@@ -80,11 +61,10 @@ export class CurrencyBoardPageController extends Controller {
     private readonly boardUseCase: Pick<FetchCurrenciesBoardUseCase, 'call'>,
     private readonly rateGroupUseCase: Pick<FetchGroupIdCurrenciesUseCase, 'call'>,
     private readonly letterUseCase: Pick<FetchLetterUseCase, 'call'>,
-    dependencies: Partial<CurrencyBoardDependencies> = {},
+    private readonly deps: CurrencyBoardDependencies,
   ) {
     super();
-    this.deps = withDefaults(dependencies);
-    this.appController = this.deps.appController;
+    this.appController = deps.appController;
   }
 
   override onReady(): void {
@@ -197,11 +177,11 @@ export class CurrencyBoardPageController extends Controller {
   }
 
   _saveSelectedSymbols(): void {
-    this.deps.store.setStringList(PreferenceKeys.savedCurrencies, [...this.selectedSymbols.value]);
+    this.deps.store.setStringList(SAVED_CURRENCIES_KEY, [...this.selectedSymbols.value]);
   }
 
   _loadSavedSymbols(): void {
-    const saved = this.deps.store.getStringList(PreferenceKeys.savedCurrencies);
+    const saved = this.deps.store.getStringList(SAVED_CURRENCIES_KEY);
     if (saved !== undefined) this.selectedSymbols.value = [...saved];
   }
 
