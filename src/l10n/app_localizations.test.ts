@@ -158,3 +158,18 @@ describe('vue-i18n translation', () => {
     vi.doUnmock('./tr');
   });
 });
+
+// Last in the file: a module that failed to load stays failed for the rest of the file.
+describe('a catalogue that cannot be loaded', () => {
+  it('stays in the current language when a catalogue cannot be loaded', async () => {
+    await setAppLocale('de');
+    vi.doMock('./ur', () => {
+      throw new Error('chunk could not be fetched');
+    });
+    await expect(setAppLocale('ur')).rejects.toThrow();
+    vi.doUnmock('./ur');
+    expect(currentLocale()).toBe('de');
+    expect(tr('buy')).toBe(de.buy);
+    expect(document.documentElement.dir).toBe('ltr');
+  });
+});
