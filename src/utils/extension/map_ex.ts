@@ -17,33 +17,63 @@ export function isJsonObject(value: unknown): value is JsonObject {
  */
 export function convertToLinkedMap(object: JsonObject): JsonObject {
   const target: JsonObject = {};
-  const spellings = new Map<string, string>();
-  for (const [key, value] of Object.entries(object)) {
-    store(target, spellings, key, convertValue(value));
+  const handler = new CaseInsensitiveKeys();
+  for (const key of Object.keys(object)) handler.store(target, key, convertValue(object[key]));
+  return new Proxy(target, handler);
+}
+
+/** The Proxy's traps, holding the stored spelling of each lower-case key of one object. */
+class CaseInsensitiveKeys implements ProxyHandler<JsonObject> {
+  private readonly spellings = new Map<string, string>();
+
+  get(target: JsonObject, key: string | symbol, receiver: unknown): unknown {
+    return Reflect.get(target, this.resolve(key), receiver);
   }
 
-  const resolve = (key: string | symbol): string | symbol =>
-    typeof key === 'string' ? (spellings.get(key.toLowerCase()) ?? key) : key;
+  has(target: JsonObject, key: string | symbol): boolean {
+    return Reflect.has(target, this.resolve(key));
+  }
 
-  return new Proxy(target, {
-    get: (t, key, receiver) => Reflect.get(t, resolve(key), receiver),
-    has: (t, key) => Reflect.has(t, resolve(key)),
-    getOwnPropertyDescriptor: (t, key) => Reflect.getOwnPropertyDescriptor(t, resolve(key)),
-    set: (t, key, value) => {
-      if (typeof key !== 'string') return Reflect.set(t, key, value);
-      store(t, spellings, key, value);
-      return true;
-    },
-    defineProperty: (t, key, descriptor) => {
-      if (typeof key === 'string' && !spellings.has(key.toLowerCase())) spellings.set(key.toLowerCase(), key);
-      return Reflect.defineProperty(t, resolve(key), descriptor);
-    },
-    deleteProperty: (t, key) => {
-      const resolved = resolve(key);
-      if (typeof key === 'string') spellings.delete(key.toLowerCase());
-      return Reflect.deleteProperty(t, resolved);
-    },
-  });
+  getOwnPropertyDescriptor(target: JsonObject, key: string | symbol): PropertyDescriptor | undefined {
+    return Reflect.getOwnPropertyDescriptor(target, this.resolve(key));
+  }
+
+  set(target: JsonObject, key: string | symbol, value: unknown): boolean {
+    if (typeof key !== 'string') return Reflect.set(target, key, value);
+    this.store(target, key, value);
+    return true;
+  }
+
+  defineProperty(target: JsonObject, key: string | symbol, descriptor: PropertyDescriptor): boolean {
+    if (typeof key === 'string' && !this.spellings.has(key.toLowerCase())) this.spellings.set(key.toLowerCase(), key);
+    return Reflect.defineProperty(target, this.resolve(key), descriptor);
+  }
+
+  deleteProperty(target: JsonObject, key: string | symbol): boolean {
+    const resolved = this.resolve(key);
+    if (typeof key === 'string') this.spellings.delete(key.toLowerCase());
+    return Reflect.deleteProperty(target, resolved);
+  }
+
+  /** Stores under the first spelling of the key, or under this one when the key is new. */
+  store(target: JsonObject, key: string, value: unknown): void {
+    const lower = key.toLowerCase();
+    let spelling = this.spellings.get(lower);
+    if (spelling === undefined) {
+      spelling = key;
+      this.spellings.set(lower, key);
+    }
+    if (spelling === '__proto__') {
+      // Assignment would replace the prototype; the key is data here.
+      Object.defineProperty(target, spelling, { value, writable: true, enumerable: true, configurable: true });
+    } else {
+      target[spelling] = value;
+    }
+  }
+
+  private resolve(key: string | symbol): string | symbol {
+    return typeof key === 'string' ? (this.spellings.get(key.toLowerCase()) ?? key) : key;
+  }
 }
 
 function convertValue(value: unknown): unknown {
@@ -53,12 +83,4 @@ function convertValue(value: unknown): unknown {
     return value.map((element) => (isJsonObject(element) ? convertToLinkedMap(element) : element));
   }
   return value;
-}
-
-function store(target: JsonObject, spellings: Map<string, string>, key: string, value: unknown): void {
-  const lower = key.toLowerCase();
-  const spelling = spellings.get(lower) ?? key;
-  spellings.set(lower, spelling);
-  // defineProperty, not assignment, so a key such as "__proto__" is stored as data.
-  Object.defineProperty(target, spelling, { value, writable: true, enumerable: true, configurable: true });
 }
