@@ -1,0 +1,46 @@
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+import { build } from 'vite';
+import { buildServer, DEFAULT_CORS_ORIGINS } from './app';
+import { mintToken } from './auth';
+import { loadOrCreateSecret } from './secret_store';
+
+// npm start: build the app against this server, then serve both.
+const root = join(import.meta.dirname, '..');
+const host = process.env.QIV_HOST || '127.0.0.1';
+const port = Number(process.env.QIV_PORT || 8080);
+const publicOrigin = process.env.QIV_PUBLIC_URL?.replace(/\/+$/, '') || undefined;
+const seed = process.env.QIV_SEED ? Number(process.env.QIV_SEED) : Math.floor(Math.random() * 2 ** 31);
+if (!Number.isInteger(port) || port < 0 || port > 65535)
+  throw new Error(`QIV_PORT must be a port number, not "${process.env.QIV_PORT}"`);
+if (!Number.isFinite(seed)) throw new Error(`QIV_SEED must be a number, not "${process.env.QIV_SEED}"`);
+
+const secret = loadOrCreateSecret();
+const outDir = join(root, 'dist');
+// An empty base URL makes the app call the origin that served it, whichever address the phone used.
+process.env.VITE_API_BASE_URL = publicOrigin ?? '';
+process.env.VITE_API_ACCESS_TOKEN = await mintToken(secret);
+console.log('Building the app…');
+await build({ root, configFile: join(root, 'vite.config.ts'), logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+
+const corsOrigins = process.env.QIV_CORS_ORIGINS
+  ? process.env.QIV_CORS_ORIGINS.split(',')
+      .map((origin) => origin.trim())
+      .filter(Boolean)
+  : DEFAULT_CORS_ORIGINS;
+const app = await buildServer({
+  secret,
+  seed,
+  staticDir: outDir,
+  corsOrigins,
+  publicOrigin,
+  fixture: process.env.QIV_FIXTURE || undefined,
+  log: { stream: process.stdout, level: process.env.QIV_LOG_LEVEL || 'info' },
+});
+await app.listen({ host, port });
+const bound = (app.server.address() as AddressInfo).port;
+console.log(`QIV is running at ${publicOrigin ?? `http://${host.includes(':') ? `[${host}]` : host}:${bound}`}`);
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => void app.close().then(() => process.exit(0)));
+}
