@@ -4,7 +4,19 @@ import { configureDependencies } from './configure_dependencies';
 import { ApiService } from './network/api_service';
 import { HttpClient, NetworkModule } from './network_module';
 import { PreferenceStore } from './preference_store';
-import { ServiceLocator } from './service_locator';
+import { ServiceLocator, type ServiceKey } from './service_locator';
+import { FinanceApiRemoteDataSource } from '../data/data_source/finance_api_remote_data_source';
+import { FinanceApiRepository } from '../domain/repository/finance_api_repository';
+import { FetchBinUseCase } from '../domain/usecase/fetch_bin_use_case';
+import { FetchCurrenciesBoardUseCase } from '../domain/usecase/fetch_currencies_board_use_case';
+import { FetchCurrenciesUseCase } from '../domain/usecase/fetch_currencies_use_case';
+import { FetchGroupIdCurrenciesUseCase } from '../domain/usecase/fetch_group_id_currencies_use_case';
+import { FetchIbanUseCase } from '../domain/usecase/fetch_iban_use_case';
+import { FetchLetterUseCase } from '../domain/usecase/fetch_letter_use_case';
+import { FetchPrefLangUseCase } from '../domain/usecase/fetch_pref_lang_use_case';
+import { FetchSwiftUseCase } from '../domain/usecase/fetch_swift_use_case';
+import { FetchTimeSeriesUseCase } from '../domain/usecase/fetch_time_series_use_case';
+import { FetchVatUseCase } from '../domain/usecase/fetch_vat_use_case';
 
 class CountingAppModule extends AppModule {
   opened = 0;
@@ -43,5 +55,27 @@ describe('configureDependencies', () => {
     expect(locator.get(HttpClient)).toBe(locator.get(HttpClient));
     expect(built).toBe(1);
     expect(locator.get(HttpClient).defaults.timeout).toBe(60_000);
+  });
+
+  it.each(
+    [
+      FinanceApiRemoteDataSource,
+      FinanceApiRepository,
+      FetchTimeSeriesUseCase,
+      FetchVatUseCase,
+      FetchPrefLangUseCase,
+      FetchGroupIdCurrenciesUseCase,
+      FetchCurrenciesBoardUseCase,
+      FetchLetterUseCase,
+      FetchCurrenciesUseCase,
+      FetchBinUseCase,
+      FetchSwiftUseCase,
+      FetchIbanUseCase,
+    ].map((key: ServiceKey<unknown>) => ({ name: key.name, key })),
+  )('gives the same $name at every lookup', async ({ key }) => {
+    const locator = new ServiceLocator();
+    await configureDependencies(locator, new CountingAppModule());
+
+    expect(locator.get(key)).toBe(locator.get(key));
   });
 });
