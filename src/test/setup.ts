@@ -10,3 +10,8 @@ class IntersectionObserverStub {
 if (!('IntersectionObserver' in globalThis)) {
   Object.defineProperty(globalThis, 'IntersectionObserver', { value: IntersectionObserverStub, writable: true });
 }
+
+// jsdom has no IndexedDB for the filesystem plugin: keep the run log in memory in every unit test.
+import { LogService } from '../utils/log_service';
+import { MemoryFileSystem } from './memory_file_system';
+LogService.useFileSystem(new MemoryFileSystem());
