@@ -1,3 +1,6 @@
+import { LogService } from '../utils/log_service';
+import { MemoryFileSystem } from './memory_file_system';
+
 // jsdom lacks the observers Ionic's components use.
 class IntersectionObserverStub {
   observe(): void {}
@@ -12,6 +15,4 @@ if (!('IntersectionObserver' in globalThis)) {
 }
 
 // jsdom has no IndexedDB for the filesystem plugin: keep the run log in memory in every unit test.
-import { LogService } from '../utils/log_service';
-import { MemoryFileSystem } from './memory_file_system';
 LogService.useFileSystem(new MemoryFileSystem());
