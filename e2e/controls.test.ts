@@ -1,0 +1,187 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { build } from 'vite';
+import vue from '@vitejs/plugin-vue';
+import { createServer, type Server } from 'node:http';
+import { readFile } from 'node:fs/promises';
+import { extname, join, normalize } from 'node:path';
+import { fileURLToPath, URL } from 'node:url';
+import en from '../src/l10n/en';
+import { launchBrowser, newContext, PHONE, PROFILES, saveScreenshot } from './support/browser';
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const OUT_DIR = join(ROOT, 'e2e', '.build', 'showcase');
+const TYPES: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.woff2': 'font/woff2',
+};
+
+/** The development page of the shared controls, built once and served as static files. */
+async function serveShowcase(): Promise<{ server: Server; url: string }> {
+  await build({
+    configFile: false,
+    root: ROOT,
+    logLevel: 'warn',
+    plugins: [vue()],
+    resolve: { alias: { '@': join(ROOT, 'src') } },
+    build: {
+      outDir: OUT_DIR,
+      emptyOutDir: true,
+      target: 'es2022',
+      rollupOptions: { input: join(ROOT, 'showcase.html') },
+    },
+  });
+  const server = createServer(async (req, res) => {
+    const path = normalize(new URL(req.url ?? '/', 'http://localhost').pathname).replace(/^(\.\.[/\\])+/, '');
+    try {
+      const body = await readFile(join(OUT_DIR, path));
+      res.setHeader('content-type', TYPES[extname(path)] ?? 'application/octet-stream');
+      res.end(body);
+    } catch {
+      res.statusCode = 404;
+      res.end();
+    }
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const address = server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  return { server, url: `http://127.0.0.1:${port}/showcase.html` };
+}
+
+describe('the shared controls in a browser', () => {
+  let browser: Browser;
+  let server: Server;
+  let url: string;
+
+  beforeAll(async () => {
+    ({ server, url } = await serveShowcase());
+    browser = await launchBrowser();
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    server?.close();
+  });
+
+  async function open(query = '', profile = PHONE): Promise<Page> {
+    const context = await newContext(browser, profile);
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(url).origin });
+    const page = await context.newPage();
+    await page.goto(url + query);
+    await page.getByTestId('check').waitFor();
+    await page.evaluate(() => document.fonts.ready);
+    return page;
+  }
+
+  it('shows one notice at the top, white in the dark theme, drops later ones and leaves by itself', async () => {
+    const page = await open('?theme=dark');
+    await page.getByTestId('notice-first').click();
+    await page.getByTestId('notice-second').click();
+    await page.locator('ion-toast').waitFor({ state: 'visible' });
+    const shownAt = Date.now();
+    const message = page.locator('ion-toast [part=message]');
+    await expect.poll(() => message.textContent()).toBe(en.refreshError);
+    await page.getByTestId('notice-empty').click({ force: true });
+    await page.waitForTimeout(1000);
+    await saveScreenshot(page, 'controls', 'notice-dark-phone');
+    const look = await page.locator('ion-toast').evaluate((el) => {
+      const wrapper = el.shadowRoot?.querySelector('.toast-wrapper');
+      const text = el.shadowRoot?.querySelector('.toast-message');
+      return {
+        top: wrapper?.getBoundingClientRect().top ?? -1,
+        background: wrapper ? getComputedStyle(wrapper).backgroundColor : '',
+        color: text ? getComputedStyle(text).color : '',
+        icon: el.shadowRoot?.querySelector('.toast-icon') !== null,
+      };
+    });
+    expect(look).toEqual({
+      top: expect.any(Number),
+      background: 'rgb(255, 255, 255)',
+      color: 'rgb(0, 0, 0)',
+      icon: true,
+    });
+    expect(look.top).toBeGreaterThanOrEqual(0);
+    expect(look.top).toBeLessThan(100);
+    expect(await page.locator('ion-toast').count()).toBe(1);
+    expect(await message.textContent()).toBe(en.refreshError);
+
+    await expect.poll(() => page.locator('ion-toast').count(), { timeout: 6000 }).toBe(0);
+    // 1.2 s on screen after sliding in, then the slide out.
+    expect(Date.now() - shownAt).toBeGreaterThanOrEqual(2200);
+    // The dropped messages never show later.
+    await page.waitForTimeout(500);
+    expect(await page.locator('ion-toast').count()).toBe(0);
+  });
+
+  it('hands the switch handler the value held before the tap', async () => {
+    const page = await open();
+    const toggle = page.getByTestId('switch');
+    await toggle.click();
+    await expect.poll(() => toggle.getAttribute('aria-checked')).toBe('true');
+    await toggle.click();
+    await expect.poll(() => toggle.getAttribute('aria-checked')).toBe('false');
+    expect(await page.getByTestId('switch-log').textContent()).toBe('false,true');
+  });
+
+  it('refuses a third character in a field limited to two', async () => {
+    const page = await open();
+    const field = page.getByTestId('short').locator('input');
+    await field.click();
+    await page.keyboard.type('abc');
+    expect(await field.inputValue()).toBe('ab');
+  });
+
+  it('turns Persian digits typed into an amount field into grouped ASCII digits, caret after the typed digit', async () => {
+    const page = await open('?lang=fa');
+    const field = page.getByTestId('amount').locator('input');
+    await field.click();
+    await page.keyboard.type('۱۲۳۴');
+    expect(await field.inputValue()).toBe('1,234');
+    expect(await field.evaluate((el: HTMLInputElement) => el.selectionStart)).toBe(5);
+
+    // Arrow keys move the caret visually, and the Persian page is right to left: place it directly.
+    await field.evaluate((el: HTMLInputElement) => el.setSelectionRange(1, 1));
+    await page.keyboard.type('۵');
+    expect(await field.inputValue()).toBe('15,234');
+    expect(await field.evaluate((el: HTMLInputElement) => [el.selectionStart, el.selectionEnd])).toEqual([2, 2]);
+    expect(await page.getByTestId('amount-normalized').textContent()).toBe('15234');
+  });
+
+  it('copies a report to the clipboard where the browser has no share sheet', async () => {
+    const page = await open();
+    expect(await page.evaluate(() => 'share' in navigator)).toBe(false);
+    await page.getByTestId('share').click();
+    await expect.poll(() => page.locator('ion-toast [part=message]').textContent()).toBe('Copied to the clipboard');
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toContain('DE89 3704');
+  });
+
+  it('validates a form field on demand and shows its message', async () => {
+    const page = await open();
+    await page.getByTestId('validate').click();
+    await expect.poll(() => page.getByTestId('bin').getByRole('alert').textContent()).toBe(en.pleaseEnterField);
+  });
+
+  it.each(PROFILES.map((profile) => [profile.name, profile] as const))(
+    'draws every control in both themes and in Persian on a %s',
+    async (name, profile) => {
+      for (const [query, shot] of [
+        ['', 'light-en'],
+        ['?theme=dark&lang=fa', 'dark-fa'],
+      ] as const) {
+        const page = await open(query, profile);
+        await expect.poll(() => page.evaluate(() => document.documentElement.dir)).toBe(query ? 'rtl' : 'ltr');
+        await page.getByTestId('amount').locator('input').fill('1234567');
+        const loaded = await page.evaluate(async () => {
+          await document.fonts.ready;
+          return [...document.fonts].filter((face) => face.status === 'loaded').map((face) => face.family);
+        });
+        // The bundled faces, not a fallback: the theme's family by language, and the Latin one of typed text.
+        expect(loaded).toEqual(expect.arrayContaining(query ? ['yekan', 'yekanEn'] : ['yekanEn']));
+        await saveScreenshot(page, 'controls', `${shot}-${name}`);
+        await page.context().close();
+      }
+    },
+  );
+});
