@@ -160,9 +160,18 @@ describe('every use case against the reference rates server', () => {
           true,
         );
         const usd = board.find((row) => row.symbol === 'USD');
-        expect(usd?.isRegister).toBe(true);
-        expect(usd?.cashs?.length).toBeGreaterThan(0);
-        expect(usd?.remittances?.length).toBeGreaterThan(0);
+        expect(usd).toMatchObject({
+          title: expect.any(String),
+          image: expect.stringMatching(/^http/),
+          order: expect.any(Number),
+          buyPrice: expect.any(Number),
+          sellPrice: expect.any(Number),
+          isRegister: true,
+          cashGroupId: '4',
+        });
+        const rate = { title: expect.any(String), symbol: 'USD', price: expect.any(Number), exFee: expect.any(Number) };
+        expect(usd?.cashs?.[0]).toMatchObject(rate);
+        expect(usd?.remittances?.[0]).toMatchObject(rate);
       },
     ],
     [
@@ -181,7 +190,12 @@ describe('every use case against the reference rates server', () => {
       async (repository) => {
         const letter = valueOf(await new FetchLetterUseCase(repository).call());
         expect(letter).toBeInstanceOf(LetterResponse);
-        expect(letter.name).toEqual(expect.any(String));
+        expect(letter).toMatchObject({
+          id: expect.any(Number),
+          name: expect.any(String),
+          isActive: expect.any(Boolean),
+          createdAt: expect.any(String),
+        });
       },
     ],
     [
@@ -201,7 +215,12 @@ describe('every use case against the reference rates server', () => {
         const request = new TimeSeriesRequest({ symbol: 'EUR/USD', interval: '1h', range: '25' });
         const chart = valueOf(await new FetchTimeSeriesUseCase(repository).call(request));
         expect(chart).toBeInstanceOf(TimeSeriesResponse);
-        expect(chart.meta?.symbol).toBe('EUR/USD');
+        expect(chart.meta).toMatchObject({
+          symbol: 'EUR/USD',
+          interval: '1h',
+          currencyBase: expect.any(String),
+          currencyQuote: expect.any(String),
+        });
         expect(chart.values).toHaveLength(25);
         for (const candle of chart.values ?? []) {
           expect(candle.datetime.getTime()).not.toBeNaN();
@@ -224,8 +243,15 @@ describe('every use case against the reference rates server', () => {
       async (repository) => {
         const check = valueOf(await new FetchIbanUseCase(repository).call('DE89370400440532013000'));
         expect(check).toBeInstanceOf(IbanResponse);
-        expect(check.valid).toBe('true');
-        expect(check.country).toEqual(expect.any(String));
+        expect(check).toMatchObject({
+          iban: 'DE89370400440532013000',
+          bankCode: '37040044',
+          accountNumber: '0532013000',
+          country: expect.any(String),
+          checksum: '89',
+          valid: 'true',
+          bban: '370400440532013000',
+        });
       },
     ],
     [
@@ -235,7 +261,11 @@ describe('every use case against the reference rates server', () => {
         const banks = valueOf(await new FetchSwiftUseCase(repository).call(new SwiftRequest({ swift: 'DEUTDEFF' })));
         expect(banks.length).toBeGreaterThan(0);
         expect(banks[0]).toBeInstanceOf(SwiftResponse);
-        expect(banks[0].swiftCode).toMatch(/^DEUTDEFF/);
+        expect(banks[0]).toMatchObject({
+          countryCode: 'DE',
+          swiftCode: expect.stringMatching(/^DEUTDEFF/),
+          bankName: expect.any(String),
+        });
       },
     ],
     [
@@ -244,8 +274,11 @@ describe('every use case against the reference rates server', () => {
       async (repository) => {
         const rates = valueOf(await new FetchVatUseCase(repository).call(new VatRequest({ country: 'DE' })));
         expect(rates.length).toBeGreaterThan(0);
-        expect(rates.every((rate) => rate instanceof VatResponse && rate.country !== undefined)).toBe(true);
-        expect(rates.every((rate) => rate.rate === undefined || Number.isInteger(rate.rate))).toBe(true);
+        for (const rate of rates) {
+          expect(rate).toBeInstanceOf(VatResponse);
+          expect(rate).toMatchObject({ country: 'DE', type: expect.any(String), date: expect.any(String) });
+          expect(Number.isInteger(rate.rate)).toBe(true);
+        }
       },
     ],
   ])('decodes %s from the request %s', async (_case, wire, run) => {
@@ -273,7 +306,7 @@ describe('the currency cache', () => {
     expect(valueOf(await currencies.call())).toBe(first);
     expect(rates.requestsTo(CURRENCIES_APP)).toHaveLength(1);
 
-    rates.advance(11_001);
+    rates.advance(1_001);
     const renewed = valueOf(await currencies.call());
     expect(renewed).not.toBe(first);
     expectCurrencyGroups(renewed);
