@@ -125,12 +125,16 @@ describe('the shared controls in a browser', () => {
     expect(await page.getByTestId('switch-log').textContent()).toBe('false,true');
   });
 
-  it('refuses a third character in a field limited to two', async () => {
+  it('refuses a third character in a field limited to two and puts the caret at the end on a tap', async () => {
     const page = await open();
     const field = page.getByTestId('short').locator('input');
     await field.click();
     await page.keyboard.type('abc');
     expect(await field.inputValue()).toBe('ab');
+    // A tap near the start of a filled field still puts the caret after the last character.
+    await page.locator('body').click({ position: { x: 1, y: 1 } });
+    await field.click({ position: { x: 4, y: 10 } });
+    expect(await field.evaluate((el: HTMLInputElement) => el.selectionStart)).toBe(2);
   });
 
   it('turns Persian digits typed into an amount field into grouped ASCII digits, caret after the typed digit', async () => {
