@@ -89,8 +89,10 @@ export class JsonReader {
   }
 
   private raw(key: string): unknown {
-    const value = Object.hasOwn(this.json, key) ? this.json[key] : undefined;
-    return value ?? undefined;
+    // One lookup (a proxy trap on case-insensitive answers). A decoded JSON value is never a function,
+    // so a function can only be inherited from Object.prototype ("constructor", "toString"...): absent.
+    const value = this.json[key];
+    return typeof value === 'function' ? undefined : (value ?? undefined);
   }
 
   private typed<T>(key: string, typeName: string, isType: (value: unknown) => value is T): T | undefined {
