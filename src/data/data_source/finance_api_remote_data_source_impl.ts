@@ -10,8 +10,8 @@ import { FinanceApiRemoteDataSource } from './finance_api_remote_data_source';
 /** One GET per operation through the `ApiService`; no retrying, caching or decoding of its own. */
 export class FinanceApiRemoteDataSourceImpl extends FinanceApiRemoteDataSource {
   constructor(
-    private readonly apiService: ApiService,
-    private readonly baseUrl: string = BuildSettings.apiBaseUrl,
+    private readonly _apiService: ApiService,
+    private readonly _baseUrl: string = BuildSettings.apiBaseUrl,
   ) {
     super();
   }
@@ -57,10 +57,10 @@ export class FinanceApiRemoteDataSourceImpl extends FinanceApiRemoteDataSource {
   }
 
   private _object(path: string, query: QueryParameters): Promise<ApiResult<JsonObject>> {
-    return this.apiService.request<JsonObject>(this.baseUrl + path, query, 'object');
+    return this._apiService.request<JsonObject>(this._baseUrl + path, query, 'object');
   }
 
   private _array(path: string, query: QueryParameters): Promise<ApiResult<unknown[]>> {
-    return this.apiService.request<unknown[]>(this.baseUrl + path, query, 'array');
+    return this._apiService.request<unknown[]>(this._baseUrl + path, query, 'array');
   }
 }

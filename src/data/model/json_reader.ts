@@ -9,8 +9,8 @@ import { isJsonObject, type JsonObject } from '@/utils/extension/map_ex';
  */
 export class JsonReader {
   private constructor(
-    private readonly json: JsonObject,
-    private readonly model: string,
+    private readonly _json: JsonObject,
+    private readonly _model: string,
   ) {}
 
   /** Fails unless the value is a JSON object. */
@@ -29,25 +29,25 @@ export class JsonReader {
   }
 
   text(key: string): string {
-    return this.required(key, this.optionalText(key));
+    return this._required(key, this.optionalText(key));
   }
 
   optionalText(key: string): string | undefined {
-    return this.typed(key, 'text', (v): v is string => typeof v === 'string');
+    return this._typed(key, 'text', (v): v is string => typeof v === 'string');
   }
 
   /** A number kept as the server sent it, integer or fraction. */
   number(key: string): number {
-    return this.required(key, this.optionalNumber(key));
+    return this._required(key, this.optionalNumber(key));
   }
 
   optionalNumber(key: string): number | undefined {
-    return this.typed(key, 'a number', (v): v is number => typeof v === 'number');
+    return this._typed(key, 'a number', (v): v is number => typeof v === 'number');
   }
 
   /** A number cut toward zero: 3.9 reads as 3, -3.9 as -3. */
   integer(key: string): number {
-    return this.required(key, this.optionalInteger(key));
+    return this._required(key, this.optionalInteger(key));
   }
 
   optionalInteger(key: string): number | undefined {
@@ -57,52 +57,52 @@ export class JsonReader {
   }
 
   bool(key: string): boolean {
-    return this.required(key, this.optionalBool(key));
+    return this._required(key, this.optionalBool(key));
   }
 
   optionalBool(key: string): boolean | undefined {
-    return this.typed(key, 'a boolean', (v): v is boolean => typeof v === 'boolean');
+    return this._typed(key, 'a boolean', (v): v is boolean => typeof v === 'boolean');
   }
 
   optionalObject<T>(key: string, decode: (json: JsonObject) => T): T | undefined {
-    const value = this.typed(key, 'a JSON object', isJsonObject);
+    const value = this._typed(key, 'a JSON object', isJsonObject);
     return value === undefined ? undefined : decode(value);
   }
 
   /** A list of objects; a missing list stays absent rather than becoming empty. */
   optionalList<T>(key: string, decode: (json: JsonObject) => T): T[] | undefined {
-    const value = this.raw(key);
-    return value === undefined ? undefined : JsonReader.list(value, decode, `${this.model}.${key}`);
+    const value = this._raw(key);
+    return value === undefined ? undefined : JsonReader.list(value, decode, `${this._model}.${key}`);
   }
 
   /** A date and time in ISO 8601 form: a date alone, or date and time joined by "T" or a blank, optional zone. */
   dateTime(key: string): Date {
     const text = this.text(key);
     const date = parseIsoDateTime(text);
-    if (!date) throw new FormatError(`${this.model}: "${key}" is not an ISO 8601 date: ${text}`);
+    if (!date) throw new FormatError(`${this._model}: "${key}" is not an ISO 8601 date: ${text}`);
     return date;
   }
 
   /** Hands the raw value (null when missing) to a converter, which does its own checks. */
   converted<T>(key: string, convert: (value: unknown) => T): T {
-    return convert(this.raw(key) ?? null);
+    return convert(this._raw(key) ?? null);
   }
 
-  private raw(key: string): unknown {
+  private _raw(key: string): unknown {
     // One lookup (a proxy trap on case-insensitive answers). A decoded JSON value is never a function,
     // so a function can only be inherited from Object.prototype ("constructor", "toString"...): absent.
-    const value = this.json[key];
+    const value = this._json[key];
     return typeof value === 'function' ? undefined : (value ?? undefined);
   }
 
-  private typed<T>(key: string, typeName: string, isType: (value: unknown) => value is T): T | undefined {
-    const value = this.raw(key);
+  private _typed<T>(key: string, typeName: string, isType: (value: unknown) => value is T): T | undefined {
+    const value = this._raw(key);
     if (value === undefined || isType(value)) return value;
-    throw new FormatError(`${this.model}: "${key}" must be ${typeName}, got ${jsonText(value)}`);
+    throw new FormatError(`${this._model}: "${key}" must be ${typeName}, got ${jsonText(value)}`);
   }
 
-  private required<T>(key: string, value: T | undefined): T {
-    if (value === undefined) throw new FormatError(`${this.model}: missing required key "${key}"`);
+  private _required<T>(key: string, value: T | undefined): T {
+    if (value === undefined) throw new FormatError(`${this._model}: missing required key "${key}"`);
     return value;
   }
 }

@@ -32,54 +32,54 @@ export class FinanceApiRepositoryImpl extends FinanceApiRepository {
 
   /** `now` is the local clock in milliseconds; tests pass their own. */
   constructor(
-    private readonly remoteDataSource: FinanceApiRemoteDataSource,
-    private readonly now: () => number = Date.now,
+    private readonly _remoteDataSource: FinanceApiRemoteDataSource,
+    private readonly _now: () => number = Date.now,
   ) {
     super();
   }
 
   fetchLetterRandom(): Promise<ApiResult<LetterResponse>> {
-    return this._decoded('fetchLetterRandom', this.remoteDataSource.fetchLetterRandom(), LetterResponse.fromJson);
+    return this._decoded('fetchLetterRandom', this._remoteDataSource.fetchLetterRandom(), LetterResponse.fromJson);
   }
 
   fetchPrefLang(): Promise<ApiResult<PrefLangResponse>> {
-    return this._decoded('fetchPrefLang', this.remoteDataSource.fetchPrefLang(), PrefLangResponse.fromJson);
+    return this._decoded('fetchPrefLang', this._remoteDataSource.fetchPrefLang(), PrefLangResponse.fromJson);
   }
 
   fetchCurrenciesBoard(rateGroupId: string): Promise<ApiResult<CurrenciesBoardResponse[]>> {
-    return this._decoded('fetchCurrenciesBoard', this.remoteDataSource.fetchCurrenciesBoard(rateGroupId), (json) =>
+    return this._decoded('fetchCurrenciesBoard', this._remoteDataSource.fetchCurrenciesBoard(rateGroupId), (json) =>
       JsonReader.list(json, CurrenciesBoardResponse.fromJson, 'CurrenciesBoardResponse list'),
     );
   }
 
   fetchGroupIdCurrencies(rateGroupId: string): Promise<ApiResult<CurrencyGroups>> {
     return this._cachedCurrencyGroups('fetchGroupIdCurrencies', () =>
-      this.remoteDataSource.fetchGroupIdCurrencies(rateGroupId),
+      this._remoteDataSource.fetchGroupIdCurrencies(rateGroupId),
     );
   }
 
   fetchCurrencies(rateGroupId: string): Promise<ApiResult<CurrencyGroups>> {
-    return this._cachedCurrencyGroups('fetchCurrencies', () => this.remoteDataSource.fetchCurrencies(rateGroupId));
+    return this._cachedCurrencyGroups('fetchCurrencies', () => this._remoteDataSource.fetchCurrencies(rateGroupId));
   }
 
   fetchBin(bin: string): Promise<ApiResult<BinResponse[]>> {
-    return this._decoded('fetchBin', this.remoteDataSource.fetchBin(bin), (json) =>
+    return this._decoded('fetchBin', this._remoteDataSource.fetchBin(bin), (json) =>
       JsonReader.list(json, BinResponse.fromJson, 'BinResponse list'),
     );
   }
 
   fetchIban(iban: string): Promise<ApiResult<IbanResponse>> {
-    return this._decoded('fetchIban', this.remoteDataSource.fetchIban(iban), IbanResponse.fromJson);
+    return this._decoded('fetchIban', this._remoteDataSource.fetchIban(iban), IbanResponse.fromJson);
   }
 
   fetchSwift(request: SwiftRequest): Promise<ApiResult<SwiftResponse[]>> {
-    return this._decoded('fetchSwift', this.remoteDataSource.fetchSwift(request), (json) =>
+    return this._decoded('fetchSwift', this._remoteDataSource.fetchSwift(request), (json) =>
       JsonReader.list(json, SwiftResponse.fromJson, 'SwiftResponse list'),
     );
   }
 
   fetchVat(request: VatRequest): Promise<ApiResult<VatResponse[]>> {
-    return this._decoded('fetchVat', this.remoteDataSource.fetchVat(request), (json) =>
+    return this._decoded('fetchVat', this._remoteDataSource.fetchVat(request), (json) =>
       JsonReader.list(json, VatResponse.fromJson, 'VatResponse list'),
     );
   }
@@ -87,7 +87,7 @@ export class FinanceApiRepositoryImpl extends FinanceApiRepository {
   fetchTimeSeries(request: TimeSeriesRequest): Promise<ApiResult<TimeSeriesResponse>> {
     return this._decoded(
       'fetchTimeSeries',
-      this.remoteDataSource.fetchTimeSeries(request),
+      this._remoteDataSource.fetchTimeSeries(request),
       TimeSeriesResponse.fromJson,
     );
   }
@@ -117,7 +117,7 @@ export class FinanceApiRepositoryImpl extends FinanceApiRepository {
           () => undefined,
           (groups) => {
             this._cachedCurrencies = groups;
-            this._cachedAt = this.now();
+            this._cachedAt = this._now();
           },
         );
         return decoded;
@@ -128,7 +128,7 @@ export class FinanceApiRepositoryImpl extends FinanceApiRepository {
   // A clock set back must not keep an old copy alive, so a cache time in the future counts as stale.
   private _isCacheFresh(): boolean {
     if (this._cachedAt === undefined) return false;
-    const age = this.now() - this._cachedAt;
+    const age = this._now() - this._cachedAt;
     return age >= 0 && age < CURRENCY_CACHE_LIFETIME_MS;
   }
 

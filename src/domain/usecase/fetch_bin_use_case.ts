@@ -3,9 +3,9 @@ import type { BinResponse } from '@/data/model/tools/bin_response';
 import type { FinanceApiRepository } from '@/domain/repository/finance_api_repository';
 
 export class FetchBinUseCase {
-  constructor(private readonly repository: FinanceApiRepository) {}
+  constructor(private readonly _repository: FinanceApiRepository) {}
 
   call(bin: string): Promise<ApiResult<BinResponse[]>> {
-    return this.repository.fetchBin(bin);
+    return this._repository.fetchBin(bin);
   }
 }

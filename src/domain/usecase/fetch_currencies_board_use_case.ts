@@ -4,9 +4,9 @@ import type { FinanceApiRepository } from '@/domain/repository/finance_api_repos
 import { rateGroupId } from './rate_group';
 
 export class FetchCurrenciesBoardUseCase {
-  constructor(private readonly repository: FinanceApiRepository) {}
+  constructor(private readonly _repository: FinanceApiRepository) {}
 
   call(): Promise<ApiResult<CurrenciesBoardResponse[]>> {
-    return this.repository.fetchCurrenciesBoard(rateGroupId);
+    return this._repository.fetchCurrenciesBoard(rateGroupId);
   }
 }

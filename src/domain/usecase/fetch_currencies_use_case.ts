@@ -3,9 +3,9 @@ import type { CurrencyGroups, FinanceApiRepository } from '@/domain/repository/f
 import { rateGroupId } from './rate_group';
 
 export class FetchCurrenciesUseCase {
-  constructor(private readonly repository: FinanceApiRepository) {}
+  constructor(private readonly _repository: FinanceApiRepository) {}
 
   call(): Promise<ApiResult<CurrencyGroups>> {
-    return this.repository.fetchCurrencies(rateGroupId);
+    return this._repository.fetchCurrencies(rateGroupId);
   }
 }

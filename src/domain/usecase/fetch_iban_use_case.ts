@@ -3,9 +3,9 @@ import type { IbanResponse } from '@/data/model/tools/iban_response';
 import type { FinanceApiRepository } from '@/domain/repository/finance_api_repository';
 
 export class FetchIbanUseCase {
-  constructor(private readonly repository: FinanceApiRepository) {}
+  constructor(private readonly _repository: FinanceApiRepository) {}
 
   call(iban: string): Promise<ApiResult<IbanResponse>> {
-    return this.repository.fetchIban(iban);
+    return this._repository.fetchIban(iban);
   }
 }

@@ -3,9 +3,9 @@ import type { LetterResponse } from '@/data/model/letter_response';
 import type { FinanceApiRepository } from '@/domain/repository/finance_api_repository';
 
 export class FetchLetterUseCase {
-  constructor(private readonly repository: FinanceApiRepository) {}
+  constructor(private readonly _repository: FinanceApiRepository) {}
 
   call(): Promise<ApiResult<LetterResponse>> {
-    return this.repository.fetchLetterRandom();
+    return this._repository.fetchLetterRandom();
   }
 }

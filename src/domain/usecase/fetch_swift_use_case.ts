@@ -4,9 +4,9 @@ import type { SwiftResponse } from '@/data/model/tools/swift_response';
 import type { FinanceApiRepository } from '@/domain/repository/finance_api_repository';
 
 export class FetchSwiftUseCase {
-  constructor(private readonly repository: FinanceApiRepository) {}
+  constructor(private readonly _repository: FinanceApiRepository) {}
 
   call(request: SwiftRequest): Promise<ApiResult<SwiftResponse[]>> {
-    return this.repository.fetchSwift(request);
+    return this._repository.fetchSwift(request);
   }
 }

@@ -4,9 +4,9 @@ import type { TimeSeriesResponse } from '@/data/model/time_series_response';
 import type { FinanceApiRepository } from '@/domain/repository/finance_api_repository';
 
 export class FetchTimeSeriesUseCase {
-  constructor(private readonly repository: FinanceApiRepository) {}
+  constructor(private readonly _repository: FinanceApiRepository) {}
 
   call(request: TimeSeriesRequest): Promise<ApiResult<TimeSeriesResponse>> {
-    return this.repository.fetchTimeSeries(request);
+    return this._repository.fetchTimeSeries(request);
   }
 }

@@ -4,9 +4,9 @@ import type { VatResponse } from '@/data/model/tools/vat_response';
 import type { FinanceApiRepository } from '@/domain/repository/finance_api_repository';
 
 export class FetchVatUseCase {
-  constructor(private readonly repository: FinanceApiRepository) {}
+  constructor(private readonly _repository: FinanceApiRepository) {}
 
   call(request: VatRequest): Promise<ApiResult<VatResponse[]>> {
-    return this.repository.fetchVat(request);
+    return this._repository.fetchVat(request);
   }
 }
