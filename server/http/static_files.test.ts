@@ -1,0 +1,88 @@
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { expectErrorLayout, startTestServer, type TestServer } from '../test/test_server';
+
+const INDEX =
+  '<!doctype html><html><head><script type="module" src="/assets/index-Ab12Cd34.js"></script></head></html>';
+
+describe('serving the built app', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    const dist = mkdtempSync(join(tmpdir(), 'qiv-dist-'));
+    mkdirSync(join(dist, 'assets'));
+    writeFileSync(join(dist, 'index.html'), INDEX);
+    writeFileSync(join(dist, 'assets', 'index-Ab12Cd34.js'), 'console.log(1)');
+    writeFileSync(join(dist, 'sw.js'), 'self.skipWaiting()');
+    server = await startTestServer({ staticDir: dist });
+  });
+  afterAll(() => server.close());
+
+  const page = (path: string): ReturnType<TestServer['get']> =>
+    server.get(path, { auth: false, headers: { accept: 'text/html,application/xhtml+xml' } });
+
+  it.each(['/', '/home_page', '/tools/bin_checker_page'])(
+    'answers the page %s with the app, never cached stale',
+    async (path) => {
+      const answer = await page(path);
+      expect(answer.status).toBe(200);
+      expect(answer.text).toBe(INDEX);
+      expect(answer.headers.get('cache-control')).toBe('no-cache');
+    },
+  );
+
+  it('keeps hashed files for a year and revalidates the service worker', async () => {
+    const asset = await server.get('/assets/index-Ab12Cd34.js', { auth: false });
+    expect(asset.status).toBe(200);
+    expect(asset.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
+    expect((await server.get('/sw.js', { auth: false })).headers.get('cache-control')).toBe('no-cache');
+  });
+
+  it('sends a content security policy that allows only this origin, plus inline styles and data: icons', async () => {
+    const headers = (await page('/')).headers;
+    const csp = Object.fromEntries(
+      headers
+        .get('content-security-policy')!
+        .split(';')
+        .map((directive) => directive.trim().split(/\s+/))
+        .map(([name, ...values]) => [name, values.join(' ')]),
+    );
+    expect(csp).toMatchObject({
+      'default-src': "'self'",
+      'script-src': "'self'",
+      'style-src': "'self' 'unsafe-inline'",
+      'connect-src': "'self' data:",
+      'object-src': "'none'",
+      'frame-ancestors': "'none'",
+    });
+    expect(headers.get('x-content-type-options')).toBe('nosniff');
+  });
+
+  it('answers a missing file, an API path and a request for data with 404 in the error layout', async () => {
+    expectErrorLayout(await server.get('/assets/gone-Zz99Zz99.js', { auth: false }), 404, '/assets/gone-Zz99Zz99.js');
+    expectErrorLayout(
+      await server.get('/FinanceApi/unknown', { headers: { accept: 'text/html' } }),
+      404,
+      '/FinanceApi/unknown',
+    );
+    expectErrorLayout(
+      await server.get('/home_page', { auth: false, headers: { accept: 'application/json' } }),
+      404,
+      '/home_page',
+    );
+  });
+
+  it('refuses to serve files outside the app', async () => {
+    for (const path of [
+      '/../package.json',
+      '/%2e%2e/package.json',
+      '/assets/..%2f..%2fpackage.json',
+      '/media/..%2f..%2fapp.ts',
+    ]) {
+      const answer = await server.get(path, { auth: false });
+      expect(answer.text, path).not.toContain('"dependencies"');
+      expect(answer.text, path).not.toContain('buildServer');
+    }
+  });
+});

@@ -1,0 +1,191 @@
+import { createRequire } from 'node:module';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startTestServer, type TestServer } from '../test/test_server';
+import { VatLookup } from './vat_lookup';
+
+type Json = Record<string, unknown>;
+
+describe('the banking lookups', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer();
+  });
+  afterAll(() => server.close());
+
+  describe('IBAN', () => {
+    it('finds DE89370400440532013000 valid, with bank code 37040044 and its bank', async () => {
+      expect((await server.get('/FinanceApi/iban?iban=DE89370400440532013000')).json).toEqual({
+        iban: 'DE89370400440532013000',
+        bank_name: 'COMMERZBANK AG',
+        account_number: '0532013000',
+        bank_code: '37040044',
+        country: 'Germany',
+        checksum: '89',
+        valid: true,
+        bban: '370400440532013000',
+      });
+    });
+
+    it('judges a changed check digit invalid but still shows what the account number holds', async () => {
+      expect((await server.get('/FinanceApi/iban?iban=DE88370400440532013000')).json).toMatchObject({
+        valid: false,
+        checksum: '88',
+        bank_code: '37040044',
+        account_number: '0532013000',
+      });
+    });
+
+    it.each([
+      [
+        'a friendly format with spaces in lower case',
+        'de89 3704 0044 0532 0130 00',
+        { valid: true, bank_code: '37040044' },
+      ],
+      [
+        'a bank whose BIC letters start the BBAN',
+        'GB29NWBK60161331926819',
+        { valid: true, bank_name: expect.stringMatching(/NATIONAL WESTMINSTER/) },
+      ],
+      [
+        'a wrong length for its country',
+        'DE8937040044053201300',
+        { valid: false, bank_code: null, account_number: null },
+      ],
+      ['an unknown country', 'ZZ12345678', { valid: false, country: null }],
+    ])('handles %s', async (_name, iban, expected) => {
+      const answer = await server.get(`/FinanceApi/iban?iban=${encodeURIComponent(iban)}`);
+      expect(answer.status).toBe(200);
+      expect(answer.json).toMatchObject(expected);
+    });
+  });
+
+  describe('SWIFT', () => {
+    it('finds DEUTDEFF as Deutsche Bank in Frankfurt, head office first in its 11-character form', async () => {
+      const banks = (await server.get('/FinanceApi/swift?swift=deutdeff')).json as Json[];
+      expect(banks[0]).toMatchObject({
+        swift_code: 'DEUTDEFFXXX',
+        bank_name: expect.stringMatching(/^DEUTSCHE BANK/),
+        city: expect.stringMatching(/^FRANKFURT/),
+        country: 'Germany',
+        country_code: 'DE',
+      });
+      expect(banks.length).toBeGreaterThan(1);
+      expect(banks.every((bank) => (bank.swift_code as string).startsWith('DEUTDEFF'))).toBe(true);
+      const exact = (await server.get('/FinanceApi/swift?swift=DEUTDEFFXXX')).json as Json[];
+      expect(exact.map((bank) => bank.swift_code)).toEqual(['DEUTDEFFXXX']);
+    });
+
+    it('combines bank, city and country, ignoring case, capped and in code order without duplicates', async () => {
+      const banks = (await server.get('/FinanceApi/swift?bank=Commerzbank&city=hamburg&country=de')).json as Json[];
+      expect(banks.length).toBeGreaterThan(0);
+      for (const bank of banks) {
+        expect(bank.bank_name).toMatch(/COMMERZBANK/);
+        expect(bank.city).toMatch(/HAMBURG/);
+        expect(bank.country_code).toBe('DE');
+      }
+      const many = (await server.get('/FinanceApi/swift?country=US')).json as Json[];
+      expect(many).toHaveLength(50);
+      const codes = many.map((bank) => bank.swift_code as string);
+      expect(new Set(codes).size).toBe(codes.length);
+      const heads = codes.map((code) => code.slice(0, 8));
+      expect(heads).toEqual([...heads].sort());
+      codes.forEach((code, i) => {
+        if (code.endsWith('XXX')) expect(heads[i - 1]).not.toBe(heads[i]);
+      });
+    });
+
+    it('answers an empty list when nothing matches', async () => {
+      expect((await server.get('/FinanceApi/swift?bank=no%20such%20bank%20anywhere')).json).toEqual([]);
+    });
+  });
+
+  describe('BIN', () => {
+    it('knows a 411111 BIN as a Visa card of a US bank, with the narrower ranges inside it', async () => {
+      const cards = (await server.get('/FinanceApi/bin?bin=411111')).json as Json[];
+      expect(cards[0]).toMatchObject({
+        bin: '411111',
+        brand: 'Visa',
+        iso_code2: 'US',
+        iso_code3: 'USA',
+        issuer: expect.any(String),
+      });
+      expect(cards.map((card) => card.bin)).toEqual(['411111', '41111111', '41111112']);
+    });
+
+    it.each([
+      ['an 8-digit BIN inside a known 6-digit range', '41111199', [{ bin: '411111', brand: 'Visa' }]],
+      [
+        'a BIN that only its brand is known of',
+        '51999999',
+        [{ bin: '51999999', brand: 'Mastercard', issuer: null, country: null }],
+      ],
+      ['a BIN nothing is known of', '000000', []],
+      ['blanks around and inside the digits', '%204111%2011%20', [{ bin: '411111' }]],
+    ])('handles %s', async (_name, bin, expected) => {
+      const cards = (await server.get(`/FinanceApi/bin?bin=${bin}`)).json as Json[];
+      expect(cards.slice(0, expected.length)).toMatchObject(expected);
+      if (expected.length === 0) expect(cards).toEqual([]);
+    });
+  });
+
+  describe('VAT', () => {
+    it('gives the rates in force today for one country, Greece as GR', async () => {
+      const rates = (await server.get('/FinanceApi/vat?country=GR')).json as Json[];
+      expect(rates.find((rate) => rate.type === 'standard')).toMatchObject({ country: 'GR', rate: 24 });
+      const germany = (await server.get('/FinanceApi/vat?country=de&type=standard')).json as Json[];
+      expect(germany).toEqual([expect.objectContaining({ country: 'DE', type: 'standard', rate: 19 })]);
+    });
+
+    it.each([
+      ['the months of the cut', 'min_date=2020-08-01&max_date=2020-09-30', [16]],
+      ['a period across both changes', 'min_date=2020-06-15&max_date=2021-01-15', [19, 16, 19]],
+      ['a start date only', 'min_date=2022-01-01', [19]],
+      ['an end date only', 'max_date=2019-12-31', [19]],
+    ])('finds Germany’s standard rates over %s', async (_name, dates, expected) => {
+      const rates = (await server.get(`/FinanceApi/vat?country=DE&type=standard&${dates}`)).json as Json[];
+      expect(rates.map((rate) => rate.rate)).toEqual(expected);
+    });
+
+    it('answers an empty list for a type no country has', async () => {
+      expect((await server.get('/FinanceApi/vat?country=DE&type=not_applicable')).json).toEqual([]);
+    });
+  });
+});
+
+describe('our VAT table', () => {
+  interface SalesTaxEntry {
+    rate: number;
+    before?: Record<string, { rate: number }>;
+  }
+  const salesTax = createRequire(import.meta.url)('sales-tax/res/sales_tax_rates.json') as Record<
+    string,
+    SalesTaxEntry
+  >;
+  const table = new VatLookup();
+  const EU = 'AT BE BG HR CY CZ DK EE FI FR DE GR HU IE IT LV LT LU MT NL PL PT RO SK SI ES SE'.split(' ');
+
+  const standardOn = (country: string, day: string): number[] =>
+    table.find({ country, type: 'standard', minDate: day, maxDate: day }, day).map((rate) => rate.rate);
+
+  it('holds one standard rate for each of the 27 member states, as sales-tax has it today', () => {
+    const today = new Date().toISOString().slice(0, 10);
+    expect(EU.map((country) => [country, standardOn(country, today)])).toEqual(
+      EU.map((country) => [country, [Math.round(salesTax[country].rate * 1000) / 10]]),
+    );
+  });
+
+  it('agrees with the earlier standard rates that sales-tax records', () => {
+    for (const country of EU) {
+      for (const [until, earlier] of Object.entries(salesTax[country].before ?? {})) {
+        // sales-tax stamps a change near local midnight in UTC, a day early or late; two days before it the
+        // old rate certainly held.
+        const day = new Date(Date.parse(until) - 2 * 86_400_000).toISOString().slice(0, 10);
+        expect([country, day, standardOn(country, day)]).toEqual([
+          country,
+          day,
+          [Math.round(earlier.rate * 1000) / 10],
+        ]);
+      }
+    }
+  });
+});
