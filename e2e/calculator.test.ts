@@ -1,0 +1,163 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Locator, Page } from 'playwright-core';
+import { launchBrowser, newContext, PROFILES, saveScreenshot, type DeviceProfile } from './support/browser';
+import { startAppServer, type AppServer } from './support/app_server';
+import { calculatorFixture } from './fixtures/calculator_rates';
+
+const LATIN_NUMBER = /^[0-9,.]+$/;
+
+let browser: Browser;
+const servers: AppServer[] = [];
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await Promise.all(servers.map((server) => server.close()));
+});
+
+/** Opens the app on a fresh device and goes to the calculator tab once the home screen is up. */
+async function openCalculator(profile: DeviceProfile, { lang = 'en', dark = false } = {}): Promise<Page> {
+  const server = await startAppServer({ fixture: calculatorFixture(lang) });
+  servers.push(server);
+  const context = await newContext(browser, profile);
+  // The theme is a stored choice; the web build keeps the store in localStorage.
+  if (dark) await context.addInitScript(() => localStorage.setItem('CapacitorStorage.app_theme', '"dark"'));
+  const page = await context.newPage();
+  await page.goto(`${server.url}/`);
+  await page.locator('nav.bottom-navigation [role="tab"]').first().click({ timeout: 30_000 });
+  await expect.poll(() => page.getByTestId('net-rate').textContent(), { timeout: 15_000 }).toBe('0.90909091');
+  return page;
+}
+
+const field = (page: Page, testId: string): Locator => page.getByTestId(testId).locator('input');
+const text = (page: Page, testId: string) => page.getByTestId(testId).textContent();
+const chip = (page: Page, label: string) => page.locator('.chip', { hasText: new RegExp(`^\\s*${label}\\s*$`) });
+
+/** The value an ion-select shows, or '' when nothing is chosen. */
+const selectValue = (page: Page, testId: string) =>
+  page
+    .getByTestId(testId)
+    .locator('ion-select')
+    .evaluate((select) => String((select as unknown as { value?: string }).value ?? ''));
+
+describe.each(PROFILES)('the calculator on a $name', (profile) => {
+  it('opens on exchange, USD into EUR, and works out an amount typed by hand', async () => {
+    const page = await openCalculator(profile);
+    await expect.poll(() => page.getByTestId('calculator-tab-exchange').getAttribute('aria-selected')).toBe('true');
+    expect([await selectValue(page, 'from-currency'), await selectValue(page, 'to-currency')]).toEqual(['USD', 'EUR']);
+    expect(await field(page, 'rate-field').inputValue()).toBe('0.90909091');
+    expect(await field(page, 'rate-field').isDisabled()).toBe(true);
+
+    await field(page, 'amount').pressSequentially('100');
+    await expect.poll(() => text(page, 'received')).toBe('90.9091');
+    await saveScreenshot(page, 'calculator', `${profile.name}-exchange-en`);
+  });
+
+  it('shows grouped ASCII digits for an amount typed in Persian digits', async () => {
+    const page = await openCalculator(profile);
+    await field(page, 'amount').pressSequentially('۱۲۳۴۵۶۷');
+    await expect.poll(() => field(page, 'amount').inputValue()).toBe('1,234,567');
+    await expect.poll(() => text(page, 'received')).toBe('1,122,333.6375');
+  });
+
+  it('hides the counter currency on buy and prices the deal in the display currency', async () => {
+    const page = await openCalculator(profile);
+    await page.getByTestId('calculator-tab-buy').click();
+    await expect.poll(() => page.getByTestId('to-currency').count()).toBe(0);
+    expect(await page.getByTestId('swap').count()).toBe(0);
+    await expect.poll(() => page.getByTestId('display-currency').isVisible()).toBe(true);
+    await field(page, 'amount').pressSequentially('2');
+    await expect.poll(() => text(page, 'net-rate')).toBe('600');
+    await expect.poll(() => text(page, 'received')).toBe('1,200');
+    await saveScreenshot(page, 'calculator', `${profile.name}-buy-en`);
+
+    await page.getByTestId('calculator-tab-exchange').click();
+    await expect.poll(() => selectValue(page, 'to-currency')).toBe('EUR');
+    expect(await page.getByTestId('display-currency').count()).toBe(0);
+  });
+
+  it('ignores taps on the dimmed profit section until the switch is on', async () => {
+    const page = await openCalculator(profile);
+    const section = page.getByTestId('profit-section');
+    expect(await section.evaluate((el) => getComputedStyle(el).opacity)).toBe('0.4');
+    expect(await field(page, 'percent-field').isDisabled()).toBe(true);
+
+    const box = (await chip(page, '3%').boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    expect(await chip(page, '3%').getAttribute('aria-pressed')).toBe('false');
+    expect(await text(page, 'rate-with-profit')).toBe('0');
+
+    await page.getByTestId('profit-switch').click();
+    await expect.poll(() => section.evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
+    await chip(page, '3%').click();
+    await expect.poll(() => chip(page, '3%').getAttribute('aria-pressed')).toBe('true');
+    expect(await text(page, 'rate-with-profit')).toBe('0.93636364');
+  });
+
+  it('lets a chip and a typed percentage clear each other', async () => {
+    const page = await openCalculator(profile);
+    await field(page, 'amount').pressSequentially('100');
+    await page.getByTestId('profit-switch').click();
+    await field(page, 'percent-field').pressSequentially('2.5');
+    await expect.poll(() => text(page, 'received-with-profit')).toBe('93.1818');
+
+    await chip(page, '1.5%').click();
+    await expect.poll(() => field(page, 'percent-field').inputValue()).toBe('');
+    expect(await chip(page, '1.5%').getAttribute('aria-pressed')).toBe('true');
+    expect(await text(page, 'rate-with-profit')).toBe('0.92272727');
+    await saveScreenshot(page, 'calculator', `${profile.name}-profit-en`);
+
+    await field(page, 'percent-field').pressSequentially('5');
+    await expect.poll(() => page.locator('.chip[aria-pressed="true"]').count()).toBe(0);
+    expect(await text(page, 'rate-with-profit')).toBe('0.95454546');
+  });
+
+  it('uses a rate typed by hand once the manual-rate switch is on, in the dark theme', async () => {
+    const page = await openCalculator(profile, { dark: true });
+    await expect.poll(() => page.evaluate(() => document.documentElement.classList.contains('dark'))).toBe(true);
+    await page.getByTestId('manual-rate-switch').click();
+    const rate = field(page, 'rate-field');
+    await expect.poll(() => rate.isEnabled()).toBe(true);
+    await rate.fill('');
+    await rate.pressSequentially('0.95');
+    await field(page, 'amount').pressSequentially('100');
+    await expect.poll(() => text(page, 'received')).toBe('95.0000');
+    expect(await text(page, 'net-rate')).toBe('0.90909091');
+    await page.getByTestId('profit-switch').click();
+    await chip(page, '5%').click();
+    await expect.poll(() => text(page, 'rate-with-profit')).toBe('0.99750000');
+    await saveScreenshot(page, 'calculator', `${profile.name}-manual-rate-dark-en`);
+  });
+
+  it('runs right to left in Arabic with the number fields in Latin digits', async () => {
+    const page = await openCalculator(profile, { lang: 'ar' });
+    await expect.poll(() => page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+    await field(page, 'amount').pressSequentially('١٠٠');
+    await expect.poll(() => field(page, 'amount').inputValue()).toBe('100');
+    await expect.poll(() => text(page, 'received')).toBe('90.9091');
+    for (const value of [await text(page, 'received'), await text(page, 'net-rate')]) {
+      expect(value).toMatch(LATIN_NUMBER);
+    }
+
+    // The tab bar starts at the right: buy stands right of sell.
+    const buy = (await page.getByTestId('calculator-tab-buy').boundingBox())!;
+    const sell = (await page.getByTestId('calculator-tab-sell').boundingBox())!;
+    expect(buy.x).toBeGreaterThan(sell.x);
+    const fonts = await page.evaluate(() => ({
+      tab: getComputedStyle(document.querySelector('[data-testid="calculator-tab-buy"]')!).fontFamily,
+      amount: getComputedStyle(document.querySelector('[data-testid="amount"] input')!).fontFamily,
+    }));
+    expect(fonts.tab).toContain('yekan');
+    expect(fonts.amount).toContain('yekanEn');
+    await saveScreenshot(page, 'calculator', `${profile.name}-exchange-ar`);
+
+    await page.getByTestId('calculator-tab-sell').click();
+    await page.getByTestId('profit-switch').click();
+    await chip(page, '1.5%').click();
+    await expect.poll(() => text(page, 'rate-with-profit')).toBe('609');
+    await saveScreenshot(page, 'calculator', `${profile.name}-sell-ar`);
+  });
+});
