@@ -2,7 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { launchBrowser, newContext, PROFILES, saveScreenshot, type DeviceProfile } from './support/browser';
 import { startAppServer, type AppServer } from './support/app_server';
-import { calculatorFixture } from './fixtures/calculator_rates';
+import { calculatorFixture, slowCalculatorFixture } from './fixtures/calculator_rates';
+import type { FixtureMap } from '../server/app';
 
 const LATIN_NUMBER = /^[0-9,.]+$/;
 
@@ -19,8 +20,16 @@ afterAll(async () => {
 });
 
 /** Opens the app on a fresh device and goes to the calculator tab once the home screen is up. */
-async function openCalculator(profile: DeviceProfile, { lang = 'en', dark = false } = {}): Promise<Page> {
-  const server = await startAppServer({ fixture: calculatorFixture(lang) });
+async function openCalculator(
+  profile: DeviceProfile,
+  { lang = 'en', dark = false, fixture = calculatorFixture(lang), waitForRates = true } = {} as {
+    lang?: string;
+    dark?: boolean;
+    fixture?: FixtureMap;
+    waitForRates?: boolean;
+  },
+): Promise<Page> {
+  const server = await startAppServer({ fixture });
   servers.push(server);
   const context = await newContext(browser, profile);
   // The theme is a stored choice; the web build keeps the store in localStorage.
@@ -28,7 +37,9 @@ async function openCalculator(profile: DeviceProfile, { lang = 'en', dark = fals
   const page = await context.newPage();
   await page.goto(`${server.url}/`);
   await page.locator('nav.bottom-navigation [role="tab"]').first().click({ timeout: 30_000 });
-  await expect.poll(() => page.getByTestId('net-rate').textContent(), { timeout: 15_000 }).toBe('0.90909091');
+  if (waitForRates) {
+    await expect.poll(() => page.getByTestId('net-rate').textContent(), { timeout: 15_000 }).toBe('0.90909091');
+  }
   return page;
 }
 
@@ -54,6 +65,18 @@ describe.each(PROFILES)('the calculator on a $name', (profile) => {
     await field(page, 'amount').pressSequentially('100');
     await expect.poll(() => text(page, 'received')).toBe('90.9091');
     await saveScreenshot(page, 'calculator', `${profile.name}-exchange-en`);
+  });
+
+  it('shows empty currency dropdowns with a spinner until the first list arrives, and USD into EUR after it', async () => {
+    const page = await openCalculator(profile, { fixture: slowCalculatorFixture(4_000), waitForRates: false });
+    await expect.poll(() => page.locator('.currency-drop-down__spinner').count()).toBe(2);
+    expect([await selectValue(page, 'from-currency'), await selectValue(page, 'to-currency')]).toEqual(['', '']);
+    expect(await text(page, 'net-rate')).toBe('0');
+    await saveScreenshot(page, 'calculator', `${profile.name}-loading-en`);
+
+    await expect.poll(() => text(page, 'net-rate'), { timeout: 15_000 }).toBe('0.90909091');
+    expect(await page.locator('.currency-drop-down__spinner').count()).toBe(0);
+    expect([await selectValue(page, 'from-currency'), await selectValue(page, 'to-currency')]).toEqual(['USD', 'EUR']);
   });
 
   it('shows grouped ASCII digits for an amount typed in Persian digits', async () => {
