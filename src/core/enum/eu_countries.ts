@@ -1,0 +1,32 @@
+import { EuCountry } from './eu_country';
+
+/** The 27 member states in the order the country dropdown lists them. Greece goes by its ISO code, not "EL". */
+export const euCountries: readonly EuCountry[] = Object.freeze([
+  new EuCountry('AT', 'Austria'),
+  new EuCountry('BE', 'Belgium'),
+  new EuCountry('BG', 'Bulgaria'),
+  new EuCountry('HR', 'Croatia'),
+  new EuCountry('CY', 'Cyprus'),
+  new EuCountry('CZ', 'Czech Republic'),
+  new EuCountry('DK', 'Denmark'),
+  new EuCountry('EE', 'Estonia'),
+  new EuCountry('FI', 'Finland'),
+  new EuCountry('FR', 'France'),
+  new EuCountry('DE', 'Germany'),
+  new EuCountry('GR', 'Greece'),
+  new EuCountry('HU', 'Hungary'),
+  new EuCountry('IE', 'Ireland'),
+  new EuCountry('IT', 'Italy'),
+  new EuCountry('LV', 'Latvia'),
+  new EuCountry('LT', 'Lithuania'),
+  new EuCountry('LU', 'Luxembourg'),
+  new EuCountry('MT', 'Malta'),
+  new EuCountry('NL', 'Netherlands'),
+  new EuCountry('PL', 'Poland'),
+  new EuCountry('PT', 'Portugal'),
+  new EuCountry('RO', 'Romania'),
+  new EuCountry('SK', 'Slovakia'),
+  new EuCountry('SI', 'Slovenia'),
+  new EuCountry('ES', 'Spain'),
+  new EuCountry('SE', 'Sweden'),
+]);
