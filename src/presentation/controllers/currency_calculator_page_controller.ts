@@ -10,6 +10,7 @@ import type { FetchCurrenciesUseCase } from '@/domain/usecase/fetch_currencies_u
 import { tr } from '@/l10n/app_localizations';
 import { formatNumber } from '@/utils/formatters/number_formatter';
 import { EnThousandsFormatter } from '@/utils/formatters/input_formatters';
+import { LogService } from '@/utils/log_service';
 import { Utils } from '@/utils/utils';
 import {
   CalculatorCurrencyTabType,
@@ -187,7 +188,9 @@ export class CurrencyCalculatorPageController extends Controller {
     this.isRefreshing.value = true;
     try {
       await this._fetchCurrencies();
-    } catch {
+    } catch (error) {
+      // The notice says only that the update failed; the run log keeps why.
+      void LogService.logError('Calculator refresh failed', error);
       this.deps.showNotice(tr('refreshError'));
     } finally {
       this.isRefreshing.value = false;
