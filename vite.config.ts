@@ -7,7 +7,9 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 
 export default defineConfig({
   plugins: [vue()],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  // @ionic/vue pins its own @ionic/core; two copies would define the elements from the one whose config
+  // (mode 'md') was never initialised, leaving every Ionic component unstyled.
+  resolve: { dedupe: ['@ionic/core'], alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: { 'import.meta.env.VITE_APP_VERSION': JSON.stringify(pkg.version) },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 8080 },
