@@ -21,7 +21,18 @@ const outDir = join(root, 'dist');
 process.env.VITE_API_BASE_URL = publicOrigin ?? '';
 process.env.VITE_API_ACCESS_TOKEN = await mintToken(secret);
 console.log('Building the app…');
-await build({ root, configFile: join(root, 'vite.config.ts'), logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+try {
+  await build({
+    root,
+    configFile: join(root, 'vite.config.ts'),
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true },
+  });
+} catch {
+  // Vite has printed the reason already.
+  console.error('npm start: the app could not be built, so the server was not started.');
+  process.exit(1);
+}
 
 const corsOrigins = process.env.QIV_CORS_ORIGINS
   ? process.env.QIV_CORS_ORIGINS.split(',')

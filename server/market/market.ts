@@ -19,7 +19,8 @@ export interface Candle {
 }
 
 const BY_SYMBOL = new Map(CATALOGUE.map((c, i) => [c.symbol, { currency: c, stream: i + 1 }]));
-const MAX_SAMPLES_PER_CANDLE = 120;
+// Enough to find a candle's high and low closely; bounds the work of a long daily series.
+const MAX_SAMPLES_PER_CANDLE = 48;
 
 /**
  * The simulated market: every price is a pure function of the seed and the tick (clock ÷ tick length),
@@ -36,12 +37,12 @@ export class Market {
 
   constructor(
     private readonly _seed: number,
-    readonly tickMs: number,
+    private readonly _tickMs: number,
     private readonly _clock: () => number,
   ) {}
 
   currentTick(): number {
-    return Math.floor(this._clock() / this.tickMs);
+    return Math.floor(this._clock() / this._tickMs);
   }
 
   /** Value of one unit in QIV. */
@@ -106,8 +107,8 @@ export class Market {
     let start = Math.floor(now / intervalMs) * intervalMs;
     for (let i = 0; i < count; i++, start -= intervalMs) {
       // A candle that began within the current tick has that tick as its only sample.
-      const last = Math.min(Math.ceil((start + intervalMs) / this.tickMs) - 1, nowTick);
-      const first = Math.min(Math.ceil(start / this.tickMs), last);
+      const last = Math.min(Math.ceil((start + intervalMs) / this._tickMs) - 1, nowTick);
+      const first = Math.min(Math.ceil(start / this._tickMs), last);
       const stride = Math.max(1, Math.ceil((last - first) / MAX_SAMPLES_PER_CANDLE));
       const open = this.priceInUsd(symbol, first);
       const close = this.priceInUsd(symbol, last);
@@ -247,7 +248,7 @@ function round4(value: number): number {
 }
 
 /** Six significant digits in plain decimal notation (never an exponent). */
-export function decimalText(value: number): string {
+function decimalText(value: number): string {
   const magnitude = value === 0 ? 0 : Math.floor(Math.log10(Math.abs(value)));
   return value.toFixed(Math.min(12, Math.max(2, 5 - magnitude)));
 }
