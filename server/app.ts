@@ -50,8 +50,8 @@ export interface BuildServerOptions {
   onApiRequest?: (request: RecordedRequest) => void;
 }
 
-/** Capacitor's Android app runs under this origin. */
-export const DEFAULT_CORS_ORIGINS = ['https://localhost'];
+/** Capacitor's Android app runs under the first origin; `npm run dev` serves the app under the other two. */
+export const DEFAULT_CORS_ORIGINS = ['https://localhost', 'http://127.0.0.1:5173', 'http://localhost:5173'];
 export const DEFAULT_TICK_MS = 5000;
 export const DEFAULT_RATE_LIMIT = { max: 300, timeWindowMs: 60_000 };
 
@@ -162,6 +162,8 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
         .header('WWW-Authenticate', 'Bearer')
         .send(errorBody(401, pathOf(request.url), 'Missing or invalid access token', clock()));
     }
+    // Rates go stale within seconds; no cache on the way may keep them.
+    reply.header('Cache-Control', 'no-store');
     const answer = fixtures?.next(pathOf(request.url));
     if (answer) return serveFixture(answer, reply);
   });

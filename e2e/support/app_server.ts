@@ -2,6 +2,8 @@ import type { AddressInfo } from 'node:net';
 import { buildServer, type FixtureMap, type RecordedRequest } from '../../server/app';
 import { E2E_BUILD_DIR, E2E_SECRET } from './constants';
 
+export type { FixtureMap, RecordedRequest } from '../../server/app';
+
 export interface AppServer {
   /** Origin of the server, e.g. http://127.0.0.1:39123 (no trailing slash). */
   url: string;

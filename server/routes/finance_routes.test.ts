@@ -31,8 +31,9 @@ describe('the rates API answers the shapes the app reads', () => {
   afterAll(() => server.close());
 
   it('serves a board of about twenty rows priced in QIV, with base, registered and unregistered rows', async () => {
-    const { status, json } = await server.get('/FinanceApi/Home/currencies?rateGroupId=4');
+    const { status, json, headers } = await server.get('/FinanceApi/Home/currencies?rateGroupId=4');
     expect(status).toBe(200);
+    expect(headers.get('cache-control')).toBe('no-store');
     const rows = json as Json[];
     expect(rows.length).toBeGreaterThanOrEqual(18);
     for (const row of rows) {
