@@ -87,6 +87,11 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
       : false,
     // Hanging fixture answers must not keep close() waiting.
     forceCloseConnections: true,
+    // A URL that cannot be decoded gets the API's error layout like any other bad request.
+    frameworkErrors: (error, request, reply) => {
+      const status = error.statusCode !== undefined && error.statusCode < 500 ? error.statusCode : 400;
+      void (reply as FastifyReply).code(status).send(errorBody(status, pathOf(request.url), error.message, clock()));
+    },
   });
 
   await app.register(helmet, {

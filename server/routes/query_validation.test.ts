@@ -55,6 +55,10 @@ describe('query checks', () => {
     expect((answer.json as { error: { message: string } }).error.message).toMatch(message);
   });
 
+  it('answers a URL that cannot be decoded with 400 in the error layout', async () => {
+    expectErrorLayout(await server.get('/FinanceApi/%zz'), 400, '/FinanceApi/%zz');
+  });
+
   it('answers unknown paths with 404 in the error layout', async () => {
     expectErrorLayout(await server.get('/FinanceApi/Home/nothing?x=1'), 404, '/FinanceApi/Home/nothing');
     expectErrorLayout(await server.get('/favicon.ico', { auth: false }), 404, '/favicon.ico');
