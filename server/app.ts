@@ -66,6 +66,9 @@ function isApiPath(url: string): boolean {
 
 /** The reference rates server, ready to listen or to answer `inject`. */
 export async function buildServer(options: BuildServerOptions): Promise<FastifyInstance> {
+  if (!options.secret) throw new Error('buildServer: a signing secret is required');
+  const tickMs = options.tickMs ?? DEFAULT_TICK_MS;
+  if (!(tickMs >= 1)) throw new Error(`buildServer: tickMs must be at least 1, not ${options.tickMs}`);
   const clock = options.clock ?? Date.now;
   const fixtures =
     options.fixture === undefined
@@ -176,7 +179,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
   if (staticDir) await registerApp(app, staticDir);
   await registerPictures(app, !staticDir);
 
-  const market = new Market(options.seed ?? 1, options.tickMs ?? DEFAULT_TICK_MS, clock);
+  const market = new Market(options.seed ?? 1, tickMs, clock);
   registerFinanceRoutes(app, {
     market,
     letters: new LetterBox(options.seed ?? 1),
