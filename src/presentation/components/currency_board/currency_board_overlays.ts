@@ -1,8 +1,10 @@
-import { defineComponent, h, type Component, type Ref } from 'vue';
+import type { Component, Ref } from 'vue';
 import { modalController } from '@ionic/vue';
 import type { ComponentRef, ModalOptions } from '@ionic/core';
+import { registry } from '@/core/state/controller_registry';
 import type { CurrenciesBoardResponse } from '@/data/model/currencies_board_response';
 import type { TimeSeriesRequest } from '@/data/model/time_series_request';
+import { CurrencyChartBottomSheetController } from '@/presentation/controllers/bottom_sheet/currency_chart_bottom_sheet_controller';
 
 export interface CurrencyManagementDialogOptions {
   currencies: Ref<readonly CurrenciesBoardResponse[]>;
@@ -36,12 +38,6 @@ async function present(load: ComponentLoader, options: Omit<ModalOptions, 'compo
   await modal.present();
 }
 
-// The chart team's sheet and its controller, used once their files are in the tree; an empty sheet until then.
-const chartSheetLoader = Object.values(
-  import.meta.glob<{ default: Component }>('../bottom_sheet/CurrencyChartBottomSheet.vue'),
-)[0];
-const EmptySheet = defineComponent({ name: 'EmptySheet', render: () => h('div', { class: 'ion-page' }) });
-
 export const currencyBoardOverlays: CurrencyBoardOverlays = {
   openCurrencyManagementDialog(options) {
     void present(() => import('../dialog/CurrencyManagementDialog.vue'), {
@@ -50,8 +46,10 @@ export const currencyBoardOverlays: CurrencyBoardOverlays = {
     });
   },
   openCurrencyChartBottomSheet(options) {
-    void present(chartSheetLoader ?? (async () => ({ default: EmptySheet })), {
-      componentProps: { ...options },
+    // The one chart controller of the home screen serves every sheet.
+    const controller = registry.find(CurrencyChartBottomSheetController);
+    void present(() => import('../bottom_sheet/CurrencyChartBottomSheet.vue'), {
+      componentProps: { ...options, controller },
       cssClass: 'qiv-sheet',
       breakpoints: [0, 1],
       initialBreakpoint: 1,
