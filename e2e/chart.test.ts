@@ -1,0 +1,212 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Locator, Page } from 'playwright-core';
+import { launchBrowser, newContext, PROFILES, saveScreenshot, type DeviceProfile } from './support/browser';
+import { startAppServer, type AppServer } from './support/app_server';
+import type { FixtureAnswer } from '../server/fixtures/fixture_map';
+import { addressPictures } from './fixtures/board_fixture';
+import {
+  CHART_BOARD_ROWS,
+  FAILING_SERIES,
+  SHOWN_SYMBOLS,
+  TIME_SERIES_PATH,
+  chartCandles,
+  chartFixture,
+  servedSeries,
+} from './fixtures/chart_fixture';
+
+const GREEN = 'rgb(41, 170, 95)';
+const RED = 'rgb(206, 69, 62)';
+
+let browser: Browser;
+const servers: AppServer[] = [];
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await Promise.all(servers.map((server) => server.close()));
+});
+
+interface ChartOptions {
+  answers?: FixtureAnswer[];
+  lang?: string;
+  dark?: boolean;
+  clock?: boolean;
+}
+
+/** Opens the app with GBP and BTC (neither registered) shown on the board beside USD. */
+async function openBoard(
+  profile: DeviceProfile,
+  options: ChartOptions = {},
+): Promise<{ page: Page; server: AppServer }> {
+  const rows = CHART_BOARD_ROWS();
+  const fixture = chartFixture(rows, options.answers);
+  if (options.lang) fixture['/FinanceApi/pref-lang'] = { body: { lang: options.lang, currency: 'QIV' } };
+  const server = await startAppServer({ fixture });
+  servers.push(server);
+  addressPictures(rows, server.url);
+  const context = await newContext(browser, profile);
+  await context.addInitScript(
+    ({ shown, dark }) => {
+      localStorage.setItem('CapacitorStorage.saved_currencies', JSON.stringify(shown));
+      if (dark) localStorage.setItem('CapacitorStorage.app_theme', JSON.stringify('dark'));
+    },
+    { shown: SHOWN_SYMBOLS, dark: options.dark ?? false },
+  );
+  const page = await context.newPage();
+  if (options.clock) {
+    await page.clock.install();
+    await page.goto(`${server.url}/`);
+    // Past the splash screen.
+    await page.clock.runFor(3_500);
+  } else {
+    await page.goto(`${server.url}/`);
+  }
+  await card(page, 'GBP').waitFor({ timeout: 20_000 });
+  return { page, server };
+}
+
+const card = (page: Page, symbol: string): Locator =>
+  page.getByTestId('board-card').filter({ has: page.locator('.symbol', { hasText: new RegExp(`^${symbol}$`) }) });
+const sheet = (page: Page) => page.getByTestId('currency-chart-sheet');
+const text = (page: Page, testId: string) => sheet(page).getByTestId(testId).textContent();
+const seriesRequests = (server: AppServer) => server.requests.filter((request) => request.path === TIME_SERIES_PATH);
+
+/**
+ * The candles drawn on the chart's canvas, left to right: one per run of pixel columns that hold the
+ * rising green or the falling red (runs are apart by the gap between two bodies).
+ */
+function drawnCandles(page: Page): Promise<string[]> {
+  return sheet(page)
+    .getByTestId('chart-canvas')
+    .evaluate((element) => {
+      const canvas = element as HTMLCanvasElement;
+      const { width, height } = canvas;
+      const pixels = canvas.getContext('2d')!.getImageData(0, 0, width, height).data;
+      const near = (i: number, [r, g, b]: number[]) =>
+        Math.abs(pixels[i] - r) < 12 && Math.abs(pixels[i + 1] - g) < 12 && Math.abs(pixels[i + 2] - b) < 12;
+      const columnColour = (x: number): string => {
+        for (let y = 0; y < height; y++) {
+          const i = (y * width + x) * 4;
+          if (pixels[i + 3] < 200) continue;
+          if (near(i, [41, 170, 95])) return 'green';
+          if (near(i, [206, 69, 62])) return 'red';
+        }
+        return '';
+      };
+      const runs: string[] = [];
+      let previous = '';
+      for (let x = 0; x < width; x++) {
+        const colour = columnColour(x);
+        if (colour !== '' && colour !== previous) runs.push(colour);
+        previous = colour;
+      }
+      return runs;
+    });
+}
+
+/** Expected colours of the fixture's candles, oldest first: every third one falls. */
+const SERVED_COLOURS = Array.from({ length: 25 }, (_, i) => (i % 3 === 2 ? 'red' : 'green'));
+
+describe.each(PROFILES)('the chart sheet on a $name', (profile) => {
+  it('opens for an unregistered card with 25 candles drawn and the figures of the served candles', async () => {
+    const { page, server } = await openBoard(profile);
+    await card(page, 'GBP').click();
+    await sheet(page).waitFor();
+    expect(await sheet(page).locator('.title').textContent()).toBe('British Pound');
+    expect(await sheet(page).locator('.symbol').textContent()).toBe('GBP');
+
+    await expect.poll(() => drawnCandles(page), { timeout: 15_000 }).toEqual(SERVED_COLOURS);
+    expect(seriesRequests(server).map((request) => request.query)).toEqual([
+      { symbol: 'GBP/USD', interval: '1h', range: '25' },
+    ]);
+    expect(await text(page, 'chart-change')).toBe('1.0000٪ ↑');
+    expect(await text(page, 'chart-last-price')).toBe('1.1110');
+    expect(await text(page, 'chart-low')).toBe('Low: 1.0400');
+    expect(await text(page, 'chart-high')).toBe('High: 1.1500');
+    const changeColour = await sheet(page)
+      .getByTestId('chart-change')
+      .evaluate((element) => getComputedStyle(element).color);
+    expect(changeColour).toBe(GREEN);
+    expect(await sheet(page).getByTestId('chart-progress').count()).toBe(0);
+    await page.waitForTimeout(400);
+    await saveScreenshot(page, 'chart', `${profile.name}-chart-en-light`);
+
+    // A tap on the header asks again; the close button closes the sheet without asking.
+    await sheet(page).locator('.names').click();
+    await expect.poll(() => seriesRequests(server).length).toBe(2);
+    await expect.poll(() => drawnCandles(page), { timeout: 15_000 }).toEqual(SERVED_COLOURS);
+    await sheet(page).locator('.close').click();
+    await page.locator('ion-modal.qiv-sheet').waitFor({ state: 'detached' });
+    expect(seriesRequests(server)).toHaveLength(2);
+  });
+
+  it('shows No Data in red and zero figures when the time-series endpoint fails', async () => {
+    const { page } = await openBoard(profile, { answers: [FAILING_SERIES] });
+    await card(page, 'BTC').click();
+    const message = sheet(page).getByTestId('chart-no-data');
+    await message.waitFor({ timeout: 15_000 });
+    expect(await message.textContent()).toBe('No Data');
+    expect(await message.evaluate((element) => getComputedStyle(element).color)).toBe(RED);
+    expect(await text(page, 'chart-change')).toBe('0.0000٪ ↑');
+    expect(await text(page, 'chart-last-price')).toBe('0.0000');
+    expect(await text(page, 'chart-low')).toBe('Low: 0.0000');
+    expect(await drawnCandles(page)).toEqual([]);
+    // No notice: the failure is told only in the chart area.
+    expect(await page.locator('ion-toast').count()).toBe(0);
+    await saveScreenshot(page, 'chart', `${profile.name}-no-data-en-light`);
+  });
+
+  it('asks again 60 s after a success and draws the new candles', async () => {
+    const later = servedSeries(chartCandles(0.1));
+    const { page, server } = await openBoard(profile, { clock: true, answers: [servedSeries(chartCandles()), later] });
+    await card(page, 'GBP').click();
+    await expect
+      .poll(
+        async () => {
+          await page.clock.runFor(200);
+          return text(page, 'chart-last-price');
+        },
+        { timeout: 15_000 },
+      )
+      .toBe('1.1110');
+    expect(seriesRequests(server)).toHaveLength(1);
+
+    await page.clock.runFor(58_000);
+    expect(seriesRequests(server)).toHaveLength(1);
+    await page.clock.runFor(2_000);
+    await expect.poll(() => seriesRequests(server).length, { timeout: 10_000 }).toBe(2);
+    await expect
+      .poll(
+        async () => {
+          await page.clock.runFor(200);
+          return text(page, 'chart-last-price');
+        },
+        { timeout: 15_000 },
+      )
+      .toBe('1.2110');
+    expect(await text(page, 'chart-high')).toBe('High: 1.2500');
+  });
+
+  it('keeps the figures left to right in Persian and draws the dark theme', async () => {
+    const { page } = await openBoard(profile, { lang: 'fa', dark: true });
+    expect(await page.locator('html').getAttribute('dir')).toBe('rtl');
+    await card(page, 'GBP').click();
+    await expect.poll(() => drawnCandles(page), { timeout: 15_000 }).toEqual(SERVED_COLOURS);
+    const area = (await sheet(page).getByTestId('chart-area').boundingBox())!;
+    const change = (await sheet(page).getByTestId('chart-change').boundingBox())!;
+    const price = (await sheet(page).getByTestId('chart-last-price').boundingBox())!;
+    // Both lines start at the left edge of the block, not the right.
+    expect(change.x - area.x).toBeLessThan(4);
+    expect(price.x - area.x).toBeLessThan(4);
+    expect(await text(page, 'chart-low')).toMatch(/^.+: 1\.0400$/);
+    const background = await sheet(page)
+      .getByTestId('chart-area')
+      .evaluate((element) => getComputedStyle(element).backgroundColor);
+    expect(background).toBe('rgb(18, 18, 18)');
+    await page.waitForTimeout(400);
+    await saveScreenshot(page, 'chart', `${profile.name}-chart-fa-dark`);
+  });
+});
