@@ -219,6 +219,22 @@ describe('converting the board into the display currency', () => {
     expect(appController.selectedCurrency.value).toBe(CurrencyConvertorType.aed);
     expect([board.calls, groups.calls]).toEqual([1, 1]);
   });
+
+  it('converts the held board again when the display currency is set from elsewhere, such as the first-start suggestion', async () => {
+    const { controller, board, groups, appController } = setup({
+      display: CurrencyConvertorType.dollar,
+      saved: ['EUR'],
+    });
+    board.answer(ApiResult.success(entries({ symbol: 'EUR', price: 1200 })));
+    groups.answer(groupsOf({ USD_IST: [rateGroupModel('USD_IST', 600)], QIV: [rateGroupModel('QIV', 1)] }));
+    await controller.fetchCurrencies();
+    await settle();
+    expect(controller.displayCurrencies.value.map((entry) => entry.price)).toEqual([2]);
+
+    appController.selectedCurrency.value = CurrencyConvertorType.kalvo;
+    expect(controller.displayCurrencies.value.map((entry) => entry.price)).toEqual([1200]);
+    expect(appController.saveSelectedCurrency).not.toHaveBeenCalled();
+  });
 });
 
 describe('processing a board answer', () => {
@@ -268,23 +284,37 @@ describe('processing a board answer', () => {
     expect(store.getStringList('saved_currencies')).toEqual(['USD', 'GBP', 'XAU']);
   });
 
-  it('ends loading with the board answer and shows new prices only after the rate groups arrive', async () => {
+  it('stays loading until the board and its rate groups are in, though the letter comes first', async () => {
     const { controller, board: useCase, groups } = setup({ display: CurrencyConvertorType.tether, saved: ['EUR'] });
     useCase.answer(ApiResult.success(entries({ symbol: 'EUR', price: 600 })));
     groups.answer(groupsOf({ USDT: [rateGroupModel('USDT', 600)] }));
+    useCase.holding = true;
     groups.holding = true;
 
-    const fetching = controller.fetchCurrencies();
-    expect(controller.isLoading.value).toBe(true);
-    await fetching;
+    controller.init();
     await settle();
-    expect(controller.isLoading.value).toBe(false);
+    expect(controller.letter.value.name).toBe('Hello');
+    expect(controller.isLoading.value).toBe(true);
+
+    useCase.release();
+    await settle();
     expect(controller.lastUpdateTime.value).toBe('2024/03/05 - 14:07');
     expect(controller.displayCurrencies.value).toEqual([]);
+    expect(controller.isLoading.value).toBe(true);
 
     groups.release();
     await settle();
+    expect(controller.isLoading.value).toBe(false);
     expect(controller.displayCurrencies.value.map((entry) => entry.price)).toEqual([1]);
+  });
+
+  it('completes a fetch when the board answer is in, before the rate groups', async () => {
+    const { controller, board: useCase, groups } = setup();
+    useCase.answer(ApiResult.success(entries({ symbol: 'EUR' })));
+    groups.holding = true;
+    await controller.fetchCurrencies();
+    expect(groups.calls).toBe(1);
+    expect(controller.currencies.value).toEqual([]);
   });
 
   it('keeps the old board and update time when a refresh fails, and shows the failure', async () => {

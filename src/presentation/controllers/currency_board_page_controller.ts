@@ -1,4 +1,4 @@
-import { ref, shallowRef, type Ref } from 'vue';
+import { ref, shallowRef, watch, type Ref, type WatchHandle } from 'vue';
 import { Controller } from '@/core/state/controller';
 import { CurrencyConvertorType } from '@/core/enum/currency_convertor_type';
 import type { ErrorResponse } from '@/core/network/error_response';
@@ -50,10 +50,14 @@ export class CurrencyBoardPageController extends Controller {
   readonly selectedSymbols: Ref<string[]> = shallowRef([]);
   /** Per currency symbol, its rate group; the first model's price is one unit of it in QIV. */
   readonly rateGroups: Ref<CurrencyGroups> = shallowRef(new Map());
-  /** One flag for the three requests; whichever ends first clears it. */
+  /** True while any of the three requests is running. */
   readonly isLoading = ref(false);
+  // Counted rather than cleared by whichever request ends first: the letter usually arrives before the
+  // board, and the board's placeholders must stay until the board itself is in.
+  private _requestsRunning = 0;
   readonly letter: Ref<LetterResponse> = shallowRef(new LetterResponse({}));
   private _refreshTimer?: ReturnType<typeof setInterval>;
+  private readonly _displayCurrencyWatch: WatchHandle;
   /** Local time at which the last board answer arrived. */
   readonly lastUpdateTime = ref('');
 
@@ -65,6 +69,15 @@ export class CurrencyBoardPageController extends Controller {
   ) {
     super();
     this.appController = deps.appController;
+    // The display currency may also change from elsewhere (the first start's suggestion arriving after the
+    // board, the restored choice); the held board is converted again whenever it does.
+    this._displayCurrencyWatch = watch(
+      this.appController.selectedCurrency,
+      () => this.updateDisplayPricesByCurrency(),
+      {
+        flush: 'sync',
+      },
+    );
   }
 
   override onReady(): void {
@@ -73,6 +86,7 @@ export class CurrencyBoardPageController extends Controller {
   }
 
   override onClose(): void {
+    this._displayCurrencyWatch.stop();
     clearInterval(this._refreshTimer);
     this._refreshTimer = undefined;
   }
@@ -86,19 +100,16 @@ export class CurrencyBoardPageController extends Controller {
 
   /** Completes when the board answer has arrived; the rate groups and the rebuild follow after it. */
   async fetchCurrencies(): Promise<void> {
-    this.isLoading.value = true;
-    const result = await this.boardUseCase.call();
+    const result = await this._running(() => this.boardUseCase.call());
     result.fold(
       (failure) => this._report(failure),
       (entries) => void this._processBoard(entries),
     );
     this._startAutoRefresh();
-    this.isLoading.value = false;
   }
 
   async fetchRateGroupsCurrencies(): Promise<void> {
-    this.isLoading.value = true;
-    const result = await this.rateGroupUseCase.call();
+    const result = await this._running(() => this.rateGroupUseCase.call());
     result.fold(
       (failure) => this._report(failure),
       (groups) => {
@@ -110,19 +121,16 @@ export class CurrencyBoardPageController extends Controller {
         this.rateGroups.value = merged;
       },
     );
-    this.isLoading.value = false;
   }
 
   async fetchLetterRandom(): Promise<void> {
-    this.isLoading.value = true;
-    const result = await this.letterUseCase.call();
+    const result = await this._running(() => this.letterUseCase.call());
     result.fold(
       (failure) => this._report(failure),
       (letter) => {
         this.letter.value = letter;
       },
     );
-    this.isLoading.value = false;
   }
 
   /** "yyyy/MM/dd - HH:mm" on the Gregorian calendar; Persian digits under fa_IR. */
@@ -192,9 +200,9 @@ export class CurrencyBoardPageController extends Controller {
 
   onCurrencyChanged(type: CurrencyConvertorType | undefined): void {
     if (!type) return;
+    // Setting it converts the board, through the watch above.
     this.appController.selectedCurrency.value = type;
     void this.appController.saveSelectedCurrency(type);
-    this.updateDisplayPricesByCurrency();
   }
 
   showCurrencySelectionDialog(): void {
@@ -234,6 +242,17 @@ export class CurrencyBoardPageController extends Controller {
   private _selectedEntries(): CurrenciesBoardResponse[] {
     const chosen = new Set(this.selectedSymbols.value);
     return this.currencies.value.filter((entry) => entry.symbol !== undefined && chosen.has(entry.symbol));
+  }
+
+  private async _running<T>(request: () => Promise<T>): Promise<T> {
+    this._requestsRunning++;
+    this.isLoading.value = true;
+    try {
+      return await request();
+    } finally {
+      this._requestsRunning--;
+      this.isLoading.value = this._requestsRunning > 0;
+    }
   }
 
   private _report(failure: ErrorResponse): void {

@@ -1,0 +1,266 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Locator, Page } from 'playwright-core';
+import { launchBrowser, newContext, PROFILES, saveScreenshot, type DeviceProfile } from './support/browser';
+import { startAppServer, type AppServer } from './support/app_server';
+import { addressPictures, boardFixture, boardRows, type BoardRow } from './fixtures/board_fixture';
+
+const BOARD_PATH = '/FinanceApi/Home/currencies';
+/** The registered rows of the fixed board, which the first start shows. */
+const DEFAULT_CHOICE = ['USD', 'EUR', 'AED', 'QIV', 'GBP'];
+
+let browser: Browser;
+const servers: AppServer[] = [];
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await Promise.all(servers.map((server) => server.close()));
+});
+
+interface BoardOptions {
+  rows?: BoardRow[];
+  lang?: string;
+  dark?: boolean;
+  boardDelayMs?: number;
+  /** Install Playwright's clock before the app starts, so timers can be run forward. */
+  clock?: boolean;
+}
+
+interface OpenBoard {
+  page: Page;
+  server: AppServer;
+}
+
+/** Starts a reference server with the fixed board and opens the app on a fresh device. */
+async function openApp(profile: DeviceProfile, options: BoardOptions = {}): Promise<OpenBoard> {
+  const rows = options.rows ?? boardRows();
+  const server = await startAppServer({
+    fixture: boardFixture(rows, { lang: options.lang, boardDelayMs: options.boardDelayMs }),
+  });
+  servers.push(server);
+  addressPictures(rows, server.url);
+  const context = await newContext(browser, profile);
+  if (options.dark) {
+    await context.addInitScript(() => localStorage.setItem('CapacitorStorage.app_theme', JSON.stringify('dark')));
+  }
+  const page = await context.newPage();
+  if (options.clock) await page.clock.install();
+  await page.goto(`${server.url}/`);
+  return { page, server };
+}
+
+async function openBoard(profile: DeviceProfile, options: BoardOptions = {}): Promise<OpenBoard> {
+  const opened = await openApp(profile, options);
+  await cards(opened.page).first().waitFor({ timeout: 20_000 });
+  return opened;
+}
+
+const cards = (page: Page): Locator => page.getByTestId('board-card');
+const firstGridCards = (page: Page) => page.getByTestId('board-grid-first').getByTestId('board-card');
+const secondGridCards = (page: Page) => page.getByTestId('board-grid-second').getByTestId('board-card');
+const card = (page: Page, symbol: string) =>
+  cards(page).filter({ has: page.locator('.symbol', { hasText: new RegExp(`^${symbol}$`) }) });
+const cardSymbols = (page: Page) => cards(page).locator('.symbol').allTextContents();
+const boardRequests = (server: AppServer) => server.requests.filter((request) => request.path === BOARD_PATH).length;
+const columnsOf = (profile: DeviceProfile) => (profile.viewport.width > 768 ? 5 : 2);
+
+async function openSideMenuCurrencies(page: Page): Promise<void> {
+  await page.locator('.menu-button').click();
+  await page.getByTestId('currency-expand-tile').click();
+  await page.getByTestId('currency-option-tether').waitFor();
+}
+
+/** A slow downward drag from the top of the board's scrolling area, as a finger pulls to refresh. */
+async function pullDown(page: Page): Promise<void> {
+  const box = (await page.locator('.board-scroll').boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 20;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 20; step++) await page.mouse.move(x, y + step * 15);
+  await page.mouse.up();
+}
+
+describe.each(PROFILES)('the currency board on a $name', (profile) => {
+  const columns = columnsOf(profile);
+
+  it('shows columns x 5 placeholders while the first board answer is on its way, then the cards', async () => {
+    const { page } = await openApp(profile, { boardDelayMs: 6_000 });
+    await page.getByTestId('board-shimmer').first().waitFor({ timeout: 15_000 });
+    expect(await page.getByTestId('board-shimmer').count()).toBe(columns * 5);
+    expect(await page.getByTestId('letter-banner').count()).toBe(0);
+    expect(await page.getByTestId('board-grid-second').count()).toBe(0);
+    await saveScreenshot(page, 'board', `${profile.name}-loading-en`);
+
+    await cards(page).first().waitFor({ timeout: 15_000 });
+    expect(await page.getByTestId('board-shimmer').count()).toBe(0);
+  });
+
+  it.each([3, 5, 10])(
+    'with %i chosen entries puts 2 rows of cards before the banner and the rest after it',
+    async (count) => {
+      const { page } = await openBoard(profile, { rows: boardRows(count) });
+      const before = Math.min(count, 2 * columns);
+      await expect.poll(() => cards(page).count()).toBe(count);
+      expect(await firstGridCards(page).count()).toBe(before);
+      expect(await secondGridCards(page).count()).toBe(count - before);
+      // The banner stands between the two grids.
+      const order = await page
+        .locator('[data-testid="board-grid-first"], [data-testid="letter-banner"], [data-testid="board-grid-second"]')
+        .evaluateAll((elements) => elements.map((element) => element.getAttribute('data-testid')));
+      expect(order).toEqual(['board-grid-first', 'letter-banner', ...(count > before ? ['board-grid-second'] : [])]);
+      // Cards are square and follow the board's order, not the server's.
+      const box = (await cards(page).first().boundingBox())!;
+      expect(Math.abs(box.width - box.height)).toBeLessThan(2);
+      expect(await cardSymbols(page)).toEqual(
+        ['USD', 'EUR', 'AED', 'QIV', 'GBP', 'TRY', 'BTC', 'USDT', 'CNY', 'JPY'].slice(0, count),
+      );
+      if (count === 10) await saveScreenshot(page, 'board', `${profile.name}-board-en-light`);
+    },
+  );
+
+  it('converts the cards at once when the side menu changes the display currency, without a request', async () => {
+    const { page, server } = await openBoard(profile);
+    const price = card(page, 'USD').getByTestId('board-price');
+    expect(await price.textContent()).toBe('600');
+    expect(await card(page, 'USD').locator('.high').textContent()).toBe('High : 598');
+    const requestsBefore = server.requests.length;
+
+    await openSideMenuCurrencies(page);
+    await saveScreenshot(page, 'board', `${profile.name}-side-menu-en`);
+    await page.getByTestId('currency-option-tether').click();
+
+    await expect.poll(() => price.textContent()).toBe('1.0169');
+    expect(await card(page, 'USD').locator('.high').textContent()).toBe('High : 1.0136');
+    // The base entry shows what one tether costs, without decimals.
+    expect(await card(page, 'QIV').getByTestId('board-price').textContent()).toBe('590');
+    expect(server.requests.length).toBe(requestsBefore);
+    await expect.poll(() => page.getByTestId('currency-option-tether').getAttribute('aria-checked')).toBe('true');
+    // Tapping the ticked currency changes nothing.
+    await page.getByTestId('currency-option-tether').click();
+    expect(await price.textContent()).toBe('1.0169');
+  });
+
+  it('keeps the currencies chosen in the management dialog, also after a reload', async () => {
+    const { page } = await openBoard(profile);
+    expect(await cardSymbols(page)).toEqual(DEFAULT_CHOICE);
+
+    await page.getByTestId('manage-currencies').click();
+    const dialog = page.getByTestId('currency-management-dialog');
+    await dialog.waitFor();
+    const rows = dialog.getByTestId('currency-row');
+    expect(await rows.count()).toBe(10);
+    expect(await rows.filter({ has: page.locator('.symbol') }).count()).toBe(10);
+    await saveScreenshot(page, 'board', `${profile.name}-dialog-en`);
+    await rows.filter({ hasText: 'Tether' }).click();
+    await rows.filter({ hasText: 'Euro' }).click();
+    await expect.poll(() => rows.filter({ hasText: 'Euro' }).getAttribute('aria-selected')).toBe('false');
+    await dialog.locator('.save').click();
+    await dialog.waitFor({ state: 'detached' });
+
+    // Shown in board order, whatever order they were chosen in.
+    const chosen = ['USD', 'AED', 'QIV', 'GBP', 'USDT'];
+    await expect.poll(() => cardSymbols(page)).toEqual(chosen);
+    await page.reload();
+    await cards(page).first().waitFor({ timeout: 20_000 });
+    await expect.poll(() => cardSymbols(page)).toEqual(chosen);
+  });
+
+  it('closes the dialog without saving on its cross', async () => {
+    const { page } = await openBoard(profile);
+    await page.getByTestId('manage-currencies').click();
+    const dialog = page.getByTestId('currency-management-dialog');
+    await dialog.getByTestId('currency-row').filter({ hasText: 'Euro' }).click();
+    await dialog.locator('.close').click();
+    await dialog.waitFor({ state: 'detached' });
+    expect(await cardSymbols(page)).toEqual(DEFAULT_CHOICE);
+  });
+
+  it('opens the detail sheet for a registered card and the chart sheet for another', async () => {
+    const { page, server } = await openBoard(profile);
+    await card(page, 'USD').click();
+    const modal = page.locator('ion-modal.qiv-detail-sheet');
+    const sheet = modal.getByTestId('currency-detail-sheet');
+    await sheet.waitFor();
+    expect(await modal.getByTestId('cash-card').count()).toBe(2);
+    expect(await modal.getByTestId('transfer-card').count()).toBe(1);
+    const smallNotes = modal.getByTestId('cash-card').nth(1);
+    expect(await smallNotes.locator('.badge').textContent()).toBe('Cash');
+    // A row without a sell price shows 0 after the low label (kalvo: no decimals).
+    expect(await smallNotes.locator('.row-range').textContent()).toMatch(/Low : 0(?![0-9.])/);
+    await page.waitForTimeout(600);
+    await saveScreenshot(page, 'board', `${profile.name}-detail-en-light`);
+    const box = (await modal.locator('.ion-page').boundingBox())!;
+    expect(box.height / profile.viewport.height).toBeCloseTo(0.85, 1);
+    await sheet.locator('.close').click();
+    await modal.waitFor({ state: 'detached' });
+
+    await page.getByTestId('manage-currencies').click();
+    const dialog = page.getByTestId('currency-management-dialog');
+    await dialog.getByTestId('currency-row').filter({ hasText: 'Turkish Lira' }).click();
+    await dialog.locator('.save').click();
+    await dialog.waitFor({ state: 'detached' });
+    await card(page, 'TRY').click();
+    await page.getByTestId('currency-chart-sheet').waitFor();
+    expect(await page.getByTestId('currency-detail-sheet').count()).toBe(0);
+    await expect
+      .poll(() => server.requests.find((request) => request.path === '/FinanceApi/time-series')?.query)
+      .toEqual({ symbol: 'TRY/USD', interval: '1h', range: '25' });
+  });
+
+  it('asks for the board again when the list is pulled down', async () => {
+    const { page, server } = await openBoard(profile);
+    const before = boardRequests(server);
+    await pullDown(page);
+    await expect.poll(() => boardRequests(server), { timeout: 10_000 }).toBe(before + 1);
+  });
+
+  it('shows the yellow money sign for a picture that cannot be loaded, and the picture otherwise', async () => {
+    const rows = boardRows(10);
+    const { page } = await openBoard(profile, { rows });
+    await expect.poll(() => card(page, 'TRY').getByTestId('image-fallback').isVisible()).toBe(true);
+    const background = await card(page, 'TRY')
+      .getByTestId('image-fallback')
+      .evaluate((element) => getComputedStyle(element).backgroundColor);
+    expect(background).toBe('rgb(249, 196, 29)');
+    await expect
+      .poll(() =>
+        card(page, 'USD')
+          .locator('img')
+          .evaluate((image) => (image as HTMLImageElement).naturalWidth),
+      )
+      .toBeGreaterThan(0);
+    expect(await card(page, 'USD').getByTestId('image-fallback').count()).toBe(0);
+  });
+
+  it('refreshes itself 60 seconds after the last board answer', async () => {
+    const { page, server } = await openApp(profile, { clock: true });
+    // Past the splash screen and the first frames, which wait on the installed clock.
+    for (let i = 0; i < 200 && (await cards(page).count()) === 0; i++) await page.clock.runFor(100);
+    await cards(page).first().waitFor({ timeout: 20_000 });
+    const before = boardRequests(server);
+    await page.clock.runFor(59_000);
+    expect(boardRequests(server)).toBe(before);
+    await page.clock.runFor(1_500);
+    await expect.poll(() => boardRequests(server), { timeout: 10_000 }).toBe(before + 1);
+  });
+
+  it('writes the update time in Persian digits and the prices in ASCII digits in Persian', async () => {
+    const { page } = await openBoard(profile, { lang: 'fa', dark: true });
+    await expect
+      .poll(() => page.getByTestId('last-update').textContent())
+      .toMatch(/^[۰-۹]{4}\/[۰-۹]{2}\/[۰-۹]{2} - [۰-۹]{2}:[۰-۹]{2}$/);
+    const prices = await cards(page).getByTestId('board-price').allTextContents();
+    expect(prices).toEqual(['600', '660', '160', '1', '760']);
+    expect(await page.locator('html').getAttribute('dir')).toBe('rtl');
+    await saveScreenshot(page, 'board', `${profile.name}-board-fa-dark`);
+
+    await card(page, 'USD').click();
+    await page.getByTestId('currency-detail-sheet').waitFor();
+    await page.waitForTimeout(500);
+    await saveScreenshot(page, 'board', `${profile.name}-detail-fa-dark`);
+  });
+});
