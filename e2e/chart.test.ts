@@ -107,6 +107,44 @@ function drawnCandles(page: Page): Promise<string[]> {
     });
 }
 
+/** A point inside the body of the newest candle, in CSS pixels from the canvas's top left corner. */
+function newestBodyPoint(page: Page): Promise<{ x: number; y: number }> {
+  return sheet(page)
+    .getByTestId('chart-canvas')
+    .evaluate((element) => {
+      const canvas = element as HTMLCanvasElement;
+      const { width, height } = canvas;
+      const pixels = canvas.getContext('2d')!.getImageData(0, 0, width, height).data;
+      const green = (x: number, y: number) => {
+        const i = (y * width + x) * 4;
+        return Math.abs(pixels[i] - 41) < 12 && Math.abs(pixels[i + 1] - 170) < 12 && Math.abs(pixels[i + 2] - 95) < 12;
+      };
+      const rows = (x: number) => Array.from({ length: height }, (_, y) => y).filter((y) => green(x, y));
+      let right = width - 1;
+      while (right > 0 && rows(right).length === 0) right--;
+      // Two device pixels inside the body's right edge: clear of the wick in its middle.
+      const column = right - 2;
+      const ys = rows(column);
+      const scale = width / canvas.clientWidth;
+      return { x: column / scale, y: ys[Math.floor(ys.length / 2)] / scale };
+    });
+}
+
+/** Pixels of the chart's tooltip box, dark over the white panel. */
+function tooltipPixels(page: Page): Promise<number> {
+  return sheet(page)
+    .getByTestId('chart-canvas')
+    .evaluate((element) => {
+      const canvas = element as HTMLCanvasElement;
+      const pixels = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+      let count = 0;
+      for (let i = 0; i < pixels.length; i += 4) {
+        if (pixels[i + 3] > 200 && pixels[i] < 70 && pixels[i + 1] < 70 && pixels[i + 2] < 70) count++;
+      }
+      return count;
+    });
+}
+
 /** Expected colours of the fixture's candles, oldest first: every third one falls. */
 const SERVED_COLOURS = Array.from({ length: 25 }, (_, i) => (i % 3 === 2 ? 'red' : 'green'));
 
@@ -141,6 +179,27 @@ describe.each(PROFILES)('the chart sheet on a $name', (profile) => {
     await sheet(page).locator('.close').click();
     await page.locator('ion-modal.qiv-sheet').waitFor({ state: 'detached' });
     expect(seriesRequests(server)).toHaveLength(2);
+  });
+
+  it('shows the tooltip of a touched bar without asking again, and asks again for a tap beside the bars', async () => {
+    const { page, server } = await openBoard(profile);
+    await card(page, 'GBP').click();
+    await expect.poll(() => drawnCandles(page), { timeout: 15_000 }).toEqual(SERVED_COLOURS);
+    expect(await tooltipPixels(page)).toBe(0);
+
+    await sheet(page)
+      .getByTestId('chart-canvas')
+      .tap({ position: await newestBodyPoint(page) });
+    await expect.poll(() => tooltipPixels(page)).toBeGreaterThan(100);
+    await page.waitForTimeout(300);
+    await saveScreenshot(page, 'chart', `${profile.name}-tooltip-en-light`);
+    expect(seriesRequests(server)).toHaveLength(1);
+
+    // The top left corner of the area is above every candle.
+    await sheet(page)
+      .getByTestId('chart-area')
+      .tap({ position: { x: 12, y: 12 } });
+    await expect.poll(() => seriesRequests(server).length).toBe(2);
   });
 
   it('shows No Data in red and zero figures when the time-series endpoint fails', async () => {
