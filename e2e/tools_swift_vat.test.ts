@@ -1,0 +1,303 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Locator, Page } from 'playwright-core';
+import type { FixtureMap } from '../server/app';
+import { launchBrowser, newContext, PROFILES, saveScreenshot, type DeviceProfile } from './support/browser';
+import { startAppServer, type AppServer } from './support/app_server';
+
+const SEP = '-'.repeat(29);
+const STAMP = /^\u23F0 \d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}$/;
+
+let browser: Browser;
+const servers: AppServer[] = [];
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await Promise.all(servers.map((server) => server.close()));
+});
+
+interface Opened {
+  page: Page;
+  server: AppServer;
+}
+
+/**
+ * A fresh device on its first start, the server suggesting `lang`, with a share sheet that records what it is
+ * handed, opened on one lookup from the tools tab.
+ */
+async function openLookup(
+  profile: DeviceProfile,
+  tool: 'swift' | 'vat',
+  { lang = 'en', dark = false, fixture = {} }: { lang?: string; dark?: boolean; fixture?: FixtureMap } = {},
+): Promise<Opened> {
+  const server = await startAppServer({
+    fixture: { '/FinanceApi/pref-lang': { body: { lang, currency: 'QIV' } }, ...fixture },
+  });
+  servers.push(server);
+  const context = await newContext(browser, profile);
+  // The theme is a stored choice; the web build keeps the store in localStorage.
+  if (dark) await context.addInitScript(() => localStorage.setItem('CapacitorStorage.app_theme', '"dark"'));
+  await context.addInitScript(() => {
+    const shared: string[] = [];
+    Object.assign(window, { sharedTexts: shared });
+    Object.defineProperty(navigator, 'share', {
+      configurable: true,
+      value: async (data: { text?: string }) => {
+        shared.push(data.text ?? '');
+      },
+    });
+  });
+  const page = await context.newPage();
+  await page.goto(`${server.url}/`);
+  await page.locator('nav.bottom-navigation [role="tab"]').nth(2).click({ timeout: 30_000 });
+  await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe(lang);
+  await page.getByTestId(`tool-${tool}`).click({ timeout: 15_000 });
+  await page.getByTestId('check').waitFor();
+  return { page, server };
+}
+
+const field = (page: Page, testId: string): Locator => page.getByTestId(testId).locator('input');
+const cards = (page: Page): Locator => page.getByTestId('lookup-card');
+const placeholders = (page: Page): Locator => page.getByTestId('lookup-results').locator('.item-shimmer');
+const notice = (page: Page) => page.locator('ion-toast [part=message]').textContent();
+const sharedTexts = (page: Page) => page.evaluate(() => (window as unknown as { sharedTexts: string[] }).sharedTexts);
+const queriesTo = (server: AppServer, path: string) =>
+  server.requests.filter((request) => request.path === path).map((request) => request.query);
+
+/** The label and value of every row of a card. */
+const rows = (card: Locator) =>
+  card
+    .locator('.lookup-row')
+    .evaluateAll((all) => all.map((row) => [...row.children].map((cell) => cell.textContent ?? '')));
+
+/** Picks an entry of a dropdown's popover by its shown text. */
+async function pick(page: Page, dropDown: string, text: string): Promise<void> {
+  await page.getByTestId(dropDown).locator('ion-select').click();
+  await page.locator('ion-popover ion-radio', { hasText: text }).click();
+  await page.locator('ion-popover').waitFor({ state: 'detached' });
+}
+
+/** Turns the year wheel of the open picker to `year`. */
+async function turnYear(page: Page, year: number): Promise<void> {
+  const options = page.locator('ion-picker-column-option');
+  const values = await options.evaluateAll((all) =>
+    all.map((option) => (option as unknown as { value: unknown }).value),
+  );
+  await options.nth(values.indexOf(year)).click();
+}
+
+/** Today as the picker writes it, in the browser's local time. */
+const today = (page: Page) =>
+  page.evaluate(() => {
+    const now = new Date();
+    const pad = (value: number) => String(value).padStart(2, '0');
+    return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+  });
+
+describe.each(PROFILES)('the SWIFT lookup on a $name', (profile) => {
+  const banks = [
+    {
+      country: 'Germany',
+      country_code: 'DE',
+      swift_code: 'DEUTDEBBXXX',
+      bank_name: 'DEUTSCHE BANK AG',
+      city: 'BERLIN',
+      branch: 'Head Office',
+    },
+    {
+      country: 'Germany',
+      country_code: 'DE',
+      swift_code: 'DEUTDEBB101',
+      bank_name: 'DEUTSCHE BANK AG',
+      city: 'BERLIN',
+      branch: null,
+    },
+  ];
+
+  it('asks for one field, then sends the trimmed city and upper-cased country and shares a card', async () => {
+    const { page, server } = await openLookup(profile, 'swift', {
+      fixture: { '/FinanceApi/swift': { body: banks, delayMs: 1500 } },
+    });
+    await page.getByTestId('check').click();
+    await expect.poll(() => notice(page)).toBe('Enter at least one field');
+    expect(queriesTo(server, '/FinanceApi/swift')).toEqual([]);
+
+    await field(page, 'city-field').pressSequentially('  Berlin  ');
+    await field(page, 'country-field').pressSequentially('dex');
+    await expect.poll(() => field(page, 'country-field').inputValue()).toBe('DE');
+    await page.getByTestId('check').click();
+    await expect.poll(() => placeholders(page).count()).toBe(10);
+    expect(await page.getByTestId('check').locator('ion-spinner').count()).toBe(1);
+    await page.getByTestId('check').click();
+    await saveScreenshot(page, 'tools', `${profile.name}-swift-loading-en`);
+
+    await expect.poll(() => cards(page).count(), { timeout: 10_000 }).toBe(2);
+    expect(queriesTo(server, '/FinanceApi/swift')).toEqual([{ city: 'Berlin', country: 'DE' }]);
+    expect(await field(page, 'city-field').inputValue()).toBe('  Berlin  ');
+    expect(await rows(cards(page).nth(1))).toEqual([
+      ['Country:', 'Germany'],
+      ['Country Code:', 'DE'],
+      ['Swift Code:', 'DEUTDEBB101'],
+      ['Bank Name:', 'DEUTSCHE BANK AG'],
+      ['City:', 'BERLIN'],
+      ['Branch:', '-'],
+    ]);
+
+    await cards(page).nth(1).getByTestId('share').click();
+    await expect.poll(async () => (await sharedTexts(page)).length).toBe(1);
+    const lines = (await sharedTexts(page))[0].split('\n');
+    expect(lines.slice(0, 9)).toEqual([
+      '\u{1F3E6} SWIFT Report',
+      SEP,
+      '\u{1F30D} Country: Germany',
+      '\u{1F3F3}\u{FE0F} Country Code: DE',
+      '\u{1F511} Swift Code: DEUTDEBB101',
+      '\u{1F3E6} Bank Name: DEUTSCHE BANK AG',
+      '\u{1F3D9}\u{FE0F} City: BERLIN',
+      '\u{1F3E2} Branch: -',
+      SEP,
+    ]);
+    expect(lines[9]).toMatch(STAMP);
+    expect(lines.slice(10)).toEqual(['']);
+    await saveScreenshot(page, 'tools', `${profile.name}-swift-cards-en`);
+  });
+
+  it('finds banks of the directory by a code in lower case, with the cards left to right in Persian', async () => {
+    const { page, server } = await openLookup(profile, 'swift', { lang: 'fa' });
+    await field(page, 'swift-field').pressSequentially('deutdeff');
+    expect(await field(page, 'swift-field').inputValue()).toBe('deutdeff');
+    await page.getByTestId('check').click();
+    await expect.poll(() => cards(page).count(), { timeout: 10_000 }).toBeGreaterThan(0);
+    expect(queriesTo(server, '/FinanceApi/swift')).toEqual([{ swift: 'deutdeff' }]);
+    const shown = Object.fromEntries(await rows(cards(page).first()));
+    expect(shown['Swift Code:']).toMatch(/^DEUTDEFF/);
+
+    // The city stands on the right of the country in a right-to-left language; the cards still read from the left.
+    const city = (await page.getByTestId('city-field').boundingBox())!;
+    const country = (await page.getByTestId('country-field').boundingBox())!;
+    expect(city.x).toBeGreaterThan(country.x);
+    const card = cards(page).first();
+    const label = (await card.locator('.lookup-row__label').first().boundingBox())!;
+    const value = (await card.locator('.lookup-row__value').first().boundingBox())!;
+    expect(label.x).toBeLessThan(value.x);
+    await saveScreenshot(page, 'tools', `${profile.name}-swift-cards-fa`);
+  });
+});
+
+describe.each(PROFILES)('the VAT lookup on a $name', (profile) => {
+  it('asks for a country, then shows the rates of Germany in force today and shares one', async () => {
+    const { page, server } = await openLookup(profile, 'vat');
+    await page.getByTestId('check').click();
+    await expect.poll(() => notice(page)).toBe('Please enter a country');
+    expect(await placeholders(page).count()).toBe(0);
+    expect(queriesTo(server, '/FinanceApi/vat')).toEqual([]);
+
+    await page.getByTestId('country-drop-down').locator('ion-select').click();
+    const countries = await page.locator('ion-popover ion-radio').allTextContents();
+    expect(countries).toHaveLength(27);
+    expect([countries[0], countries[26]]).toEqual(['Austria (AT)', 'Sweden (SE)']);
+    expect(countries).toContain('Greece (GR)');
+    await page.locator('ion-popover ion-radio', { hasText: 'Germany (DE)' }).click();
+    await page.locator('ion-popover').waitFor({ state: 'detached' });
+
+    await page.getByTestId('check').click();
+    await expect.poll(() => cards(page).count(), { timeout: 10_000 }).toBeGreaterThan(0);
+    expect(queriesTo(server, '/FinanceApi/vat')).toEqual([{ country: 'DE' }]);
+    const standard = cards(page).filter({ hasText: 'standard' }).first();
+    expect(await rows(standard)).toEqual([
+      ['Country:', 'DE'],
+      ['Type:', 'standard'],
+      ['Rate:', '19'],
+      ['Date:', '2021-01-01'],
+    ]);
+    const category = standard.getByTestId('vat-category');
+    expect(await category.locator('span').allTextContents()).toEqual([
+      'Category:',
+      'All goods and services not covered by a reduced rate',
+    ]);
+
+    await standard.getByTestId('share').click();
+    await expect.poll(async () => (await sharedTexts(page)).length).toBe(1);
+    const lines = (await sharedTexts(page))[0].split('\n');
+    expect(lines.slice(0, 8)).toEqual([
+      '\u{1F4B0} VAT Report',
+      SEP,
+      '\u{1F30D} Country: DE',
+      '\u{1F4CC} Type: standard',
+      '\u{1F4B5} Rate: 19',
+      '\u{1F4C5} Date: 2021-01-01',
+      '\u{1F4C2} Category: All goods and services not covered by a reduced rate',
+      SEP,
+    ]);
+    expect(lines[8]).toMatch(STAMP);
+    expect(lines.slice(9)).toEqual(['']);
+    await saveScreenshot(page, 'tools', `${profile.name}-vat-cards-en`);
+
+    await pick(page, 'vat-type-drop-down', 'Super Reduced Rate');
+    await page.getByTestId('check').click();
+    await expect.poll(() => queriesTo(server, '/FinanceApi/vat')).toHaveLength(2);
+    expect(queriesTo(server, '/FinanceApi/vat')[1]).toEqual({ country: 'DE', type: 'super_reduced_rate' });
+  });
+
+  it('confirms today in the date picker and shows it in ASCII digits while the app is in Persian', async () => {
+    const { page, server } = await openLookup(profile, 'vat', { lang: 'fa', dark: true });
+    const day = await today(page);
+    const sheet = page.getByTestId('date-sheet');
+    const wheels = page.locator('ion-datetime');
+    const open = async (testId: string) => {
+      await field(page, testId).click();
+      await sheet.waitFor();
+      // Let the sheet finish sliding in before a wheel is touched.
+      await page.waitForTimeout(600);
+    };
+    const close = async (button: 'date-confirm' | 'date-cancel') => {
+      await page.getByTestId(button).click();
+      await sheet.waitFor({ state: 'detached' });
+    };
+
+    await open('min-date');
+    const range = await wheels.evaluate((el) => {
+      const datetime = el as unknown as { min?: string; max?: string; value?: string };
+      return [datetime.min, datetime.max, datetime.value];
+    });
+    expect(range).toEqual(['2000-01-01', day, day]);
+    expect(
+      await sheet.evaluate((el) => getComputedStyle(el.closest('ion-modal')!).getPropertyValue('--background')),
+    ).toBe('#1c1c1e');
+    await saveScreenshot(page, 'tools', `${profile.name}-vat-picker-fa-dark`);
+    await close('date-confirm');
+    expect(await field(page, 'min-date').inputValue()).toBe(day);
+
+    // Turning a wheel and cancelling keeps the date; the next opening starts at the confirmed date.
+    const lastYear = Number(day.slice(0, 4)) - 1;
+    await open('min-date');
+    await turnYear(page, lastYear);
+    await close('date-cancel');
+    expect(await field(page, 'min-date').inputValue()).toBe(day);
+    await open('min-date');
+    expect(await wheels.evaluate((el) => (el as unknown as { value?: string }).value)).toBe(day);
+    await turnYear(page, lastYear);
+    await close('date-confirm');
+    const earlier = await field(page, 'min-date').inputValue();
+    expect(earlier).toMatch(new RegExp(`^${lastYear}-\\d{2}-\\d{2}$`));
+
+    // Cancel leaves the other field empty and reports nothing.
+    await open('max-date');
+    await close('date-cancel');
+    expect(await field(page, 'max-date').inputValue()).toBe('');
+
+    await pick(page, 'country-drop-down', 'Greece (GR)');
+    await page.getByTestId('check').click();
+    await expect.poll(() => cards(page).count(), { timeout: 10_000 }).toBeGreaterThan(0);
+    expect(queriesTo(server, '/FinanceApi/vat')).toEqual([{ country: 'GR', min_date: earlier }]);
+    const [start, end] = [
+      (await page.getByTestId('min-date').boundingBox())!,
+      (await page.getByTestId('max-date').boundingBox())!,
+    ];
+    expect(start.x).toBeGreaterThan(end.x);
+    await saveScreenshot(page, 'tools', `${profile.name}-vat-cards-fa-dark`);
+  });
+});
