@@ -203,8 +203,12 @@ describe.each(PROFILES)('the chart sheet on a $name', (profile) => {
   });
 
   it('shows No Data in red and zero figures when the time-series endpoint fails', async () => {
-    const { page } = await openBoard(profile, { answers: [FAILING_SERIES] });
+    const { page } = await openBoard(profile, { answers: [{ ...FAILING_SERIES, delayMs: 1_500 }] });
     await card(page, 'BTC').click();
+    await sheet(page).getByTestId('chart-progress').waitFor();
+    expect(await sheet(page).getByTestId('chart-no-data').count()).toBe(0);
+    await page.waitForTimeout(300);
+    await saveScreenshot(page, 'chart', `${profile.name}-loading-en-light`);
     const message = sheet(page).getByTestId('chart-no-data');
     await message.waitFor({ timeout: 15_000 });
     expect(await message.textContent()).toBe('No Data');
