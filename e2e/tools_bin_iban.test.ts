@@ -1,0 +1,292 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Locator, Page } from 'playwright-core';
+import type { FixtureMap } from '../server/app';
+import { launchBrowser, newContext, PROFILES, saveScreenshot, type DeviceProfile } from './support/browser';
+import { startAppServer, type AppServer } from './support/app_server';
+
+const SEP = '-'.repeat(29);
+const STAMP = /^\u23F0 \d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}$/;
+
+let browser: Browser;
+const servers: AppServer[] = [];
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await Promise.all(servers.map((server) => server.close()));
+});
+
+interface ToolsOptions {
+  lang?: string;
+  fixture?: FixtureMap;
+  /** Give the browser a share sheet that records what it was handed; without it the app copies instead. */
+  shareSheet?: boolean;
+}
+
+interface OpenTools {
+  page: Page;
+  server: AppServer;
+}
+
+/** A fresh device on its first start, with the server suggesting `lang`, opened on the tools tab. */
+async function openTools(profile: DeviceProfile, options: ToolsOptions = {}): Promise<OpenTools> {
+  const lang = options.lang ?? 'en';
+  const server = await startAppServer({
+    fixture: { '/FinanceApi/pref-lang': { body: { lang, currency: 'QIV' } }, ...options.fixture },
+  });
+  servers.push(server);
+  const context = await newContext(browser, profile);
+  if (options.shareSheet ?? true) {
+    await context.addInitScript(() => {
+      const shared: string[] = [];
+      Object.assign(window, { sharedTexts: shared });
+      Object.defineProperty(navigator, 'share', {
+        configurable: true,
+        value: async (data: { text?: string }) => {
+          shared.push(data.text ?? '');
+        },
+      });
+    });
+  }
+  const page = await context.newPage();
+  await page.goto(`${server.url}/`);
+  // The splash stands for three seconds; a busy machine may take a while longer to start the app.
+  await page.locator('nav.bottom-navigation [role="tab"]').nth(2).click({ timeout: 30_000 });
+  await page.getByTestId('tool-bin').waitFor({ timeout: 15_000 });
+  await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe(lang);
+  return { page, server };
+}
+
+const field = (page: Page, testId: string): Locator => page.getByTestId(testId).locator('input');
+const cards = (page: Page): Locator => page.getByTestId('lookup-card');
+const placeholders = (page: Page): Locator => page.getByTestId('lookup-results').locator('.item-shimmer');
+const sharedTexts = (page: Page) => page.evaluate(() => (window as unknown as { sharedTexts: string[] }).sharedTexts);
+const requestsTo = (server: AppServer, path: string) => server.requests.filter((request) => request.path === path);
+
+/** The label and value of every row of a card. */
+const rows = (card: Locator) =>
+  card
+    .locator('.lookup-row')
+    .evaluateAll((all) => all.map((row) => [...row.children].map((cell) => cell.textContent ?? '')));
+
+describe.each(PROFILES)('the tools tab on a $name', (profile) => {
+  it('shows the four lookups two by two with equal card widths and the app name as title', async () => {
+    const { page } = await openTools(profile, { lang: 'de' });
+    await expect.poll(() => page.locator('.custom-app-bar .home-title').textContent()).toBe('KALVO');
+    const boxes = await Promise.all(
+      ['bin', 'iban', 'vat', 'swift'].map(async (id) => (await page.getByTestId(`tool-${id}`).boundingBox())!),
+    );
+    const [bin, iban, vat, swift] = boxes;
+    expect(bin.x).toBeLessThan(iban.x);
+    expect(vat.x).toBeLessThan(swift.x);
+    expect(vat.y).toBeGreaterThan(bin.y + bin.height);
+    for (const box of boxes) expect(box.width).toBeCloseTo(bin.width, 0);
+    expect(iban.height).toBeCloseTo(bin.height, 0);
+    await saveScreenshot(page, 'tools', `${profile.name}-menu-de`);
+  });
+
+  it('wraps a long caption and reads from the right in Persian', async () => {
+    const { page } = await openTools(profile, { lang: 'fa' });
+    const bin = (await page.getByTestId('tool-bin').boundingBox())!;
+    const iban = (await page.getByTestId('tool-iban').boundingBox())!;
+    expect(bin.x).toBeGreaterThan(iban.x);
+    const caption = page.getByTestId('tool-swift').locator('.tool-card__caption');
+    const fontSize = await caption.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+    expect((await caption.boundingBox())!.height).toBeGreaterThan(fontSize * 2);
+    expect(await caption.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+    await saveScreenshot(page, 'tools', `${profile.name}-menu-fa`);
+  });
+});
+
+describe.each(PROFILES)('the BIN lookup on a $name', (profile) => {
+  const twoRanges = [
+    {
+      bin: '45717360',
+      brand: 'VISA',
+      type: 'DEBIT',
+      category: 'CLASSIC',
+      issuer: 'DANSKE BANK A/S',
+      iso_code2: 'DK',
+      iso_code3: 'DNK',
+      country: 'Denmark',
+    },
+    {
+      bin: '45717361',
+      brand: null,
+      type: 'CREDIT',
+      category: 'GOLD',
+      issuer: 'DANSKE BANK A/S',
+      iso_code2: 'DK',
+      iso_code3: 'DNK',
+      country: 'Denmark',
+    },
+  ];
+
+  it('asks for the field, then shows placeholders and the cards in the server order, and shares a card', async () => {
+    const { page, server } = await openTools(profile, {
+      fixture: { '/FinanceApi/bin': { body: twoRanges, delayMs: 1500 } },
+    });
+    await page.getByTestId('tool-bin').click();
+    await page.getByTestId('check').click();
+    await expect.poll(() => page.getByRole('alert').textContent()).toBe('Please enter field text');
+    expect(requestsTo(server, '/FinanceApi/bin')).toEqual([]);
+
+    await field(page, 'bin-field').pressSequentially('457173');
+    // The message stands until the next check.
+    expect(await page.getByRole('alert').textContent()).toBe('Please enter field text');
+    await page.getByTestId('check').click();
+    await expect.poll(() => placeholders(page).count()).toBe(10);
+    expect(await page.getByTestId('check').locator('ion-spinner').count()).toBe(1);
+    await page.getByTestId('check').click();
+    await saveScreenshot(page, 'tools', `${profile.name}-bin-loading-en`);
+
+    await expect.poll(() => cards(page).count(), { timeout: 10_000 }).toBe(2);
+    expect(await page.getByRole('alert').count()).toBe(0);
+    expect(requestsTo(server, '/FinanceApi/bin')).toEqual([{ path: '/FinanceApi/bin', query: { bin: '457173' } }]);
+    expect(await placeholders(page).count()).toBe(0);
+    expect(await rows(cards(page).nth(1))).toEqual([
+      ['Bin:', '45717361'],
+      ['Brand:', ''],
+      ['Type:', 'CREDIT'],
+      ['Category:', 'GOLD'],
+      ['Issuer:', 'DANSKE BANK A/S'],
+      ['ISO Code2:', 'DK'],
+      ['ISO Code3:', 'DNK'],
+      ['Country:', 'Denmark'],
+    ]);
+
+    await cards(page).nth(1).getByTestId('share').click();
+    await expect
+      .poll(() => sharedTexts(page))
+      .toEqual([
+        [
+          '\u{1F4B3} BIN Lookup Report',
+          SEP,
+          '\u{1F522} Bin: 45717361',
+          '\u{1F3F7}\u{FE0F} Brand: -',
+          '\u{1F4A1} Type: CREDIT',
+          '\u{1F4C2} Category: GOLD',
+          '\u{1F3E6} Issuer: DANSKE BANK A/S',
+          '\u{1F30D} ISO Code2: DK',
+          '\u{1F30D} ISO Code3: DNK',
+          '\u{1F1FA}\u{1F1F3} Country: Denmark',
+          '',
+        ].join('\n'),
+      ]);
+    await saveScreenshot(page, 'tools', `${profile.name}-bin-cards-en`);
+  });
+
+  it('turns Persian digits into ASCII digits and keeps the cards left to right in Persian', async () => {
+    const { page, server } = await openTools(profile, { lang: 'fa' });
+    await page.getByTestId('tool-bin').click();
+    await field(page, 'bin-field').pressSequentially('۴۵۶۷۳۵');
+    await expect.poll(() => field(page, 'bin-field').inputValue()).toBe('456735');
+    await page.getByTestId('check').click();
+    await expect.poll(() => cards(page).count(), { timeout: 10_000 }).toBeGreaterThan(0);
+    expect(requestsTo(server, '/FinanceApi/bin').map((request) => request.query)).toEqual([{ bin: '456735' }]);
+    const card = cards(page).first();
+    expect(await rows(card)).toContainEqual(['Issuer:', 'HSBC BANK PLC']);
+
+    // Labels on the left, values on the right, the share disc at the left.
+    const label = (await card.locator('.lookup-row__label').first().boundingBox())!;
+    const value = (await card.locator('.lookup-row__value').first().boundingBox())!;
+    const share = (await card.getByTestId('share').boundingBox())!;
+    expect(label.x).toBeLessThan(value.x);
+    expect(share.x).toBeLessThan(value.x);
+    expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+    await saveScreenshot(page, 'tools', `${profile.name}-bin-cards-fa`);
+  });
+
+  it('shows the failure as a notice and keeps the earlier cards', async () => {
+    const { page } = await openTools(profile, {
+      fixture: {
+        '/FinanceApi/bin': [
+          { body: twoRanges },
+          { status: 400, body: { statusCode: 400, error: { message: 'Bad BIN' } } },
+        ],
+      },
+    });
+    await page.getByTestId('tool-bin').click();
+    await field(page, 'bin-field').pressSequentially('457173');
+    await page.getByTestId('check').click();
+    await expect.poll(() => cards(page).count(), { timeout: 10_000 }).toBe(2);
+    await page.getByTestId('check').click();
+    await expect
+      .poll(() => page.locator('ion-toast [part=message]').textContent(), { timeout: 10_000 })
+      .toBe('Bad BIN');
+    await expect.poll(() => cards(page).count()).toBe(2);
+  });
+});
+
+describe.each(PROFILES)('the IBAN lookup on a $name', (profile) => {
+  it('upper-cases what is typed, sends it with its blanks, and shows the green verdict', async () => {
+    const { page, server } = await openTools(profile);
+    await page.getByTestId('tool-iban').click();
+    await field(page, 'iban-field').pressSequentially('de89 3704 0044 0532 0130 00');
+    await expect.poll(() => field(page, 'iban-field').inputValue()).toBe('DE89 3704 0044 0532 0130 00');
+    await page.getByTestId('check').click();
+    await expect.poll(() => cards(page).count(), { timeout: 10_000 }).toBe(1);
+    expect(requestsTo(server, '/FinanceApi/iban').map((request) => request.query)).toEqual([
+      { iban: 'DE89 3704 0044 0532 0130 00' },
+    ]);
+
+    const verdict = page.getByTestId('verdict');
+    expect(await verdict.textContent()).toContain('Valid IBAN');
+    expect(await verdict.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(58, 145, 107)');
+    const shown = Object.fromEntries(await rows(cards(page).first()));
+    expect(shown).toMatchObject({ 'IBAN:': 'DE89370400440532013000', 'Valid:': 'true', 'CheckSum:': '89' });
+
+    await cards(page).first().getByTestId('share').click();
+    await expect.poll(async () => (await sharedTexts(page)).length).toBe(1);
+    const lines = (await sharedTexts(page))[0].split('\n');
+    expect(lines).toHaveLength(13);
+    expect(lines.at(-1)).toBe('');
+    expect(lines.slice(0, 3)).toEqual(['\u{1F3E6} IBAN Lookup Report', SEP, '\u{1F522} IBAN: DE89370400440532013000']);
+    expect(lines[3]).toBe(`\u{1F3E6} Bank Name: ${shown['Bank Name:'] || '-'}`);
+    expect(lines.slice(8, 11)).toEqual(['\u{2705} Valid: true', `\u{1F4A0} BBAN: ${shown['BBAN:']}`, SEP]);
+    expect(lines[11]).toMatch(STAMP);
+    await saveScreenshot(page, 'tools', `${profile.name}-iban-valid-en`);
+  });
+
+  it('shows one placeholder while checking and the red verdict for a wrong check digit, in German', async () => {
+    const { page } = await openTools(profile, {
+      lang: 'de',
+      fixture: {
+        '/FinanceApi/iban': {
+          delayMs: 1500,
+          body: { iban: 'DE00370400440532013000', country: 'Germany', checksum: '00', valid: false },
+        },
+      },
+    });
+    await page.getByTestId('tool-iban').click();
+    await field(page, 'iban-field').pressSequentially('DE00370400440532013000');
+    await page.getByTestId('check').click();
+    await expect.poll(() => placeholders(page).count()).toBe(1);
+    expect(await cards(page).count()).toBe(0);
+    await expect.poll(() => cards(page).count(), { timeout: 10_000 }).toBe(1);
+    const verdict = page.getByTestId('verdict');
+    expect(await verdict.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(181, 58, 52)');
+    expect(Object.fromEntries(await rows(cards(page).first()))).toMatchObject({ 'Valid:': 'false', 'Bank Name:': '' });
+    await saveScreenshot(page, 'tools', `${profile.name}-iban-invalid-de`);
+  });
+});
+
+describe('sharing on a browser without a share sheet', () => {
+  it('copies the report to the clipboard and says so', async () => {
+    const { page } = await openTools(PROFILES[0], { shareSheet: false });
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.getByTestId('tool-iban').click();
+    await field(page, 'iban-field').pressSequentially('DE89370400440532013000');
+    await page.getByTestId('check').click();
+    await expect.poll(() => cards(page).count(), { timeout: 10_000 }).toBe(1);
+    await cards(page).first().getByTestId('share').click();
+    await expect
+      .poll(() => page.locator('ion-toast [part=message]').textContent(), { timeout: 10_000 })
+      .toBe('Copied to the clipboard');
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    expect(copied.startsWith('\u{1F3E6} IBAN Lookup Report\n')).toBe(true);
+  });
+});
