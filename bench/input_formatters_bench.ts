@@ -1,5 +1,5 @@
-// The amount field's hook runs on every keystroke: its cost per keystroke for growing texts, which should grow
-// linearly with the length, and formatNumber for a board of prices.
+// The amount field's hook runs on every keystroke: the median cost of one edit on a 30-digit amount, its cost
+// per keystroke for growing texts, which should grow linearly with the length, and formatNumber for a board.
 // Run: npx tsx bench/input_formatters_bench.ts
 import { EnThousandsFormatter } from '@/utils/formatters/input_formatters';
 import { formatNumber } from '@/utils/formatters/number_formatter';
@@ -12,7 +12,7 @@ function at(text: string, caret: number): TextEditingValue {
   return { text, selection: { baseOffset: caret, extentOffset: caret }, composing: { start: -1, end: -1 } };
 }
 
-function time(label: string, run: () => unknown): number {
+function time(run: () => unknown): number {
   for (let i = 0; i < WARMUP; i++) run();
   const start = performance.now();
   for (let i = 0; i < RUNS; i++) run();
@@ -20,18 +20,43 @@ function time(label: string, run: () => unknown): number {
 }
 
 const hook = new EnThousandsFormatter();
+
+// One edit is far below the timer's resolution, so edits are timed in batches and the median batch is taken.
+const BATCHES = 301;
+const BATCH = 200;
+function medianEdit(oldValue: TextEditingValue, newValue: TextEditingValue): number {
+  for (let i = 0; i < WARMUP * 10; i++) hook.formatEditUpdate(oldValue, newValue);
+  const perEdit: number[] = [];
+  for (let b = 0; b < BATCHES; b++) {
+    const start = performance.now();
+    for (let i = 0; i < BATCH; i++) hook.formatEditUpdate(oldValue, newValue);
+    perEdit.push(((performance.now() - start) * 1000) / BATCH);
+  }
+  return perEdit.sort((a, b) => a - b)[Math.floor(BATCHES / 2)];
+}
+const amount29 = EnThousandsFormatter._formatWithCommas('12345678901234567890123456789');
+const amount30 = at(`${amount29}0`, amount29.length + 1);
+console.log(
+  `amount hook, typing the 30th digit of an amount: ${medianEdit(at(amount29, amount29.length), amount30).toFixed(2)} µs median per edit`,
+);
+const half = Math.floor(amount29.length / 2);
+const persianInMiddle = at(`${amount29.slice(0, half)}۷${amount29.slice(half)}`, half + 1);
+console.log(
+  `amount hook, a Persian digit typed into the middle instead: ${medianEdit(at(amount29, half), persianInMiddle).toFixed(2)} µs median per edit`,
+);
+
 for (const length of [10, 100, 1000, 10000]) {
   // Persian digits with Arabic separators, typed in the middle: the costliest everyday path.
   const digits = '۱۲۳٬۴۵۶'.repeat(Math.ceil(length / 7)).slice(0, length);
   const before = EnThousandsFormatter._formatWithCommas(EnThousandsFormatter.normalize(digits));
   const middle = Math.floor(before.length / 2);
   const after = at(before.slice(0, middle) + '۹' + before.slice(middle), middle + 1);
-  const perKeystroke = time(`keystroke ${length}`, () => hook.formatEditUpdate(at(before, middle), after));
+  const perKeystroke = time(() => hook.formatEditUpdate(at(before, middle), after));
   console.log(
     `amount hook, ${length} characters: ${perKeystroke.toFixed(2)} µs per keystroke (${((perKeystroke * 1000) / length).toFixed(1)} ns per character)`,
   );
 }
 
 const prices = Array.from({ length: 480 }, (_, i) => 1234.56789 * (i + 1));
-const perBoard = time('board', () => prices.map((price) => formatNumber(price, { decimals: 4 })));
+const perBoard = time(() => prices.map((price) => formatNumber(price, { decimals: 4 })));
 console.log(`formatNumber, a board of ${prices.length} prices at 4 decimals: ${(perBoard / 1000).toFixed(3)} ms`);

@@ -1,0 +1,105 @@
+// Start-up on a fresh phone with the CPU slowed down 4×: the time from navigation to the splash text "QIV",
+// and from the splash handing over (its timer firing) to the first board card on screen. Median of 10 runs.
+// Run: npx tsx bench/start_bench.ts [runs, default 10]
+import type { Browser } from 'playwright-core';
+import { launchBrowser } from '../e2e/support/browser';
+import { splashDurationMs } from '@/presentation/controllers/splash_page_controller';
+import { APP_BUILD_DIR, buildQivApp, serveBuild } from './support/app_builds';
+import { median, openPhonePage } from './support/phone_page';
+
+const RUNS = Number(process.argv[2] ?? 10);
+const CPU_SLOWDOWN = 4;
+
+interface StartTimes {
+  splash?: number;
+  homeStart?: number;
+  card?: number;
+}
+
+declare global {
+  interface Window {
+    __startTimes: StartTimes;
+  }
+}
+
+/**
+ * Runs in the page before the app: notes when the splash timer fires and, frame by frame, when the splash
+ * text and the first board card are first on screen (in a page that Ionic is not hiding).
+ */
+function recordStartTimes(splashMs: number): void {
+  const times: StartTimes = {};
+  window.__startTimes = times;
+  const nativeSetTimeout = window.setTimeout.bind(window);
+  window.setTimeout = ((handler: TimerHandler, ms?: number, ...args: unknown[]) => {
+    if (ms === splashMs && typeof handler === 'function' && location.pathname === '/' && !times.homeStart) {
+      const run = handler;
+      handler = (...callArgs: unknown[]) => {
+        times.homeStart ??= performance.now();
+        return run(...callArgs);
+      };
+    }
+    return nativeSetTimeout(handler, ms, ...args);
+  }) as typeof window.setTimeout;
+  const shown = (selector: string, text?: string) => {
+    const element = document.querySelector(selector);
+    if (!element || (text !== undefined && element.textContent?.trim() !== text)) return false;
+    const box = element.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && !element.closest('.ion-page-invisible, .ion-page-hidden');
+  };
+  const frame = () => {
+    if (times.splash === undefined && shown('.splash-title', 'QIV')) times.splash = performance.now();
+    if (times.card === undefined && shown('[data-testid="board-card"]')) times.card = performance.now();
+    if (times.card === undefined) requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+async function startOnce(browser: Browser, url: string): Promise<Required<StartTimes>> {
+  const { page, close } = await openPhonePage(browser, CPU_SLOWDOWN);
+  try {
+    // tsx wraps nested functions in a __name(...) helper to keep their names; the page needs it too.
+    await page.addInitScript({ content: 'window.__name = (fn) => fn;' });
+    await page.addInitScript(recordStartTimes, splashDurationMs);
+    await page.goto(url);
+    await page.waitForFunction(() => window.__startTimes.card !== undefined, undefined, { timeout: 90_000 });
+    const times = await page.evaluate(() => window.__startTimes);
+    if (times.splash === undefined || times.homeStart === undefined || times.card === undefined) {
+      throw new Error(`incomplete start: ${JSON.stringify(times)}`);
+    }
+    return { splash: times.splash, homeStart: times.homeStart, card: times.card };
+  } finally {
+    await close();
+  }
+}
+
+async function main(): Promise<void> {
+  await buildQivApp();
+  const server = await serveBuild(APP_BUILD_DIR);
+  const browser = await launchBrowser();
+  try {
+    await startOnce(browser, `${server.url}/`); // warm-up: the server's and Chromium's first start
+    const runs: Required<StartTimes>[] = [];
+    for (let i = 0; i < RUNS; i++) runs.push(await startOnce(browser, `${server.url}/`));
+    const figure = (label: string, values: number[]) => {
+      const sorted = [...values].sort((a, b) => a - b);
+      console.log(
+        `  ${label.padEnd(36)} median ${median(values).toFixed(0).padStart(5)} ms   ` +
+          `min ${sorted[0].toFixed(0)} ms   max ${sorted[sorted.length - 1].toFixed(0)} ms`,
+      );
+    };
+    console.log(`start on a fresh phone (${CPU_SLOWDOWN}× CPU slow-down, loopback server), ${RUNS} runs:`);
+    figure(
+      'navigation to the splash text',
+      runs.map((run) => run.splash),
+    );
+    figure(
+      'splash hand-over to the first card',
+      runs.map((run) => run.card - run.homeStart),
+    );
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+await main();

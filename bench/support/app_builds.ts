@@ -1,0 +1,58 @@
+import { build, type Rolldown } from 'vite';
+import vue from '@vitejs/plugin-vue';
+import { join } from 'node:path';
+import type { AddressInfo } from 'node:net';
+import type { FastifyInstance } from 'fastify';
+import { buildServer } from '../../server/app';
+import { mintToken } from '../../server/auth';
+
+const BENCH_DIR = join(import.meta.dirname, '..');
+export const APP_BUILD_DIR = join(BENCH_DIR, 'dist', 'app');
+export const BARE_APP_DIR = join(BENCH_DIR, 'bare_ionic_app');
+export const BARE_BUILD_DIR = join(BARE_APP_DIR, 'dist');
+const SECRET = 'bench-secret-that-is-only-used-by-the-benchmarks-0123456789';
+
+export type BuildOutput = Rolldown.RolldownOutput;
+
+function outputs(result: Awaited<ReturnType<typeof build>>): BuildOutput[] {
+  if (Array.isArray(result)) return result;
+  if ('output' in result) return [result];
+  throw new Error('vite build started a watcher');
+}
+
+/** Builds the app with the project's own Vite config and a token that `serveBuild` accepts. */
+export async function buildQivApp(): Promise<BuildOutput[]> {
+  process.env.VITE_API_BASE_URL = '';
+  process.env.VITE_API_ACCESS_TOKEN = await mintToken(SECRET, { expiresInSeconds: 24 * 3600 });
+  const result = await build({
+    configFile: join(BENCH_DIR, '..', 'vite.config.ts'),
+    logLevel: 'warn',
+    build: { outDir: APP_BUILD_DIR, emptyOutDir: true, chunkSizeWarningLimit: 10_000 },
+  });
+  return outputs(result);
+}
+
+/** Builds bench/bare_ionic_app with nothing but the Vue plugin, as a fresh Ionic Vue project would be. */
+export async function buildBareIonicApp(): Promise<BuildOutput[]> {
+  const result = await build({
+    root: BARE_APP_DIR,
+    configFile: false,
+    logLevel: 'warn',
+    plugins: [vue()],
+    build: { outDir: BARE_BUILD_DIR, emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 10_000 },
+  });
+  return outputs(result);
+}
+
+export interface ServedBuild {
+  url: string;
+  close(): Promise<void>;
+}
+
+/** The reference server on loopback serving a built app (and, for the app, its rates API). */
+export async function serveBuild(dir: string, seed = 7): Promise<ServedBuild> {
+  const app: FastifyInstance = await buildServer({ secret: SECRET, seed, staticDir: dir, rateLimit: false });
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const { port } = app.server.address() as AddressInfo;
+  return { url: `http://127.0.0.1:${port}`, close: () => app.close() };
+}

@@ -1,0 +1,22 @@
+import type { Browser, Page } from 'playwright-core';
+import { newContext, PHONE } from '../../e2e/support/browser';
+
+/** A fresh phone (empty cache and storage), optionally with its CPU slowed down by the given factor. */
+export async function openPhonePage(
+  browser: Browser,
+  cpuSlowdown = 1,
+): Promise<{ page: Page; close(): Promise<void> }> {
+  const context = await newContext(browser, PHONE);
+  const page = await context.newPage();
+  if (cpuSlowdown !== 1) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  }
+  return { page, close: () => context.close() };
+}
+
+export function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
