@@ -24,6 +24,7 @@ interface ToolsOptions {
   fixture?: FixtureMap;
   /** Give the browser a share sheet that records what it was handed; without it the app copies instead. */
   shareSheet?: boolean;
+  dark?: boolean;
 }
 
 interface OpenTools {
@@ -39,6 +40,8 @@ async function openTools(profile: DeviceProfile, options: ToolsOptions = {}): Pr
   });
   servers.push(server);
   const context = await newContext(browser, profile);
+  // The theme is a stored choice; the web build keeps the store in localStorage.
+  if (options.dark) await context.addInitScript(() => localStorage.setItem('CapacitorStorage.app_theme', '"dark"'));
   if (options.shareSheet ?? true) {
     await context.addInitScript(() => {
       const shared: string[] = [];
@@ -179,8 +182,8 @@ describe.each(PROFILES)('the BIN lookup on a $name', (profile) => {
     await saveScreenshot(page, 'tools', `${profile.name}-bin-cards-en`);
   });
 
-  it('turns Persian digits into ASCII digits and keeps the cards left to right in Persian', async () => {
-    const { page, server } = await openTools(profile, { lang: 'fa' });
+  it('turns Persian digits into ASCII digits and keeps the cards left to right in Persian, in the dark', async () => {
+    const { page, server } = await openTools(profile, { lang: 'fa', dark: true });
     await page.getByTestId('tool-bin').click();
     await field(page, 'bin-field').pressSequentially('۴۵۶۷۳۵');
     await expect.poll(() => field(page, 'bin-field').inputValue()).toBe('456735');
@@ -197,7 +200,8 @@ describe.each(PROFILES)('the BIN lookup on a $name', (profile) => {
     expect(label.x).toBeLessThan(value.x);
     expect(share.x).toBeLessThan(value.x);
     expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
-    await saveScreenshot(page, 'tools', `${profile.name}-bin-cards-fa`);
+    expect(await card.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(28, 28, 30)');
+    await saveScreenshot(page, 'tools', `${profile.name}-bin-cards-fa-dark`);
   });
 
   it('shows the failure as a notice and keeps the earlier cards', async () => {
