@@ -267,12 +267,21 @@ describe.each(PROFILES)('the VAT lookup on a $name', (profile) => {
     expect(
       await sheet.evaluate((el) => getComputedStyle(el.closest('ion-modal')!).getPropertyValue('--background')),
     ).toBe('#1c1c1e');
+    // The wheels are Gregorian, as the value is: this year reads 2026, not 1405, in Persian digits.
+    const year = Number(day.slice(0, 4));
+    const yearLabel = await page
+      .locator('ion-picker-column-option')
+      .evaluateAll(
+        (all, wanted) => all.find((option) => (option as unknown as { value: unknown }).value === wanted)?.textContent,
+        year,
+      );
+    expect(yearLabel?.trim().replace(/[۰-۹]/g, (digit) => String('۰۱۲۳۴۵۶۷۸۹'.indexOf(digit)))).toBe(String(year));
     await saveScreenshot(page, 'tools', `${profile.name}-vat-picker-fa-dark`);
     await close('date-confirm');
     expect(await field(page, 'min-date').inputValue()).toBe(day);
 
     // Turning a wheel and cancelling keeps the date; the next opening starts at the confirmed date.
-    const lastYear = Number(day.slice(0, 4)) - 1;
+    const lastYear = year - 1;
     await open('min-date');
     await turnYear(page, lastYear);
     await close('date-cancel');
