@@ -70,7 +70,9 @@ const columnsOf = (profile: DeviceProfile) => (profile.viewport.width > 768 ? 5 
 async function openSideMenuCurrencies(page: Page): Promise<void> {
   await page.locator('.menu-button').click();
   await page.getByTestId('currency-expand-tile').click();
-  await page.getByTestId('currency-option-tether').waitFor();
+  // Expanding animates; rows are tapped once it has settled.
+  await page.locator('ion-accordion.accordion-expanded', { has: page.getByTestId('currency-expand-tile') }).waitFor();
+  await page.waitForTimeout(400);
 }
 
 /** A slow downward drag from the top of the board's scrolling area, as a finger pulls to refresh. */
