@@ -1,0 +1,175 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, newContext, PROFILES, saveScreenshot, type DeviceProfile } from './support/browser';
+import { startAppServer, type AppServer } from './support/app_server';
+
+let browser: Browser;
+let server: AppServer;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  server = await startAppServer({ seed: 7 });
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+const splashTitle = (page: Page) => page.locator('.splash-title');
+const tabs = (page: Page) => page.locator('nav.bottom-navigation [role="tab"]');
+const selectedTab = (page: Page) =>
+  tabs(page).evaluateAll((all) => all.findIndex((tab) => tab.getAttribute('aria-selected') === 'true'));
+const visiblePages = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+const htmlAttribute = (page: Page, name: string) =>
+  page.evaluate((attribute) => document.documentElement.getAttribute(attribute), name);
+
+/** A fresh device on the app's address, with its clock under the test's control. */
+async function openApp(profile: DeviceProfile, locale = 'en-US'): Promise<Page> {
+  const context = await newContext(browser, profile, locale);
+  const page = await context.newPage();
+  await page.clock.install();
+  await page.goto(`${server.url}/`);
+  return page;
+}
+
+/** Lets the three seconds of the splash pass and waits for the home screen. */
+async function passSplash(page: Page): Promise<void> {
+  await expect.poll(() => splashTitle(page).isVisible(), { timeout: 15_000 }).toBe(true);
+  await page.clock.runFor(3000);
+  await expect.poll(() => tabs(page).count(), { timeout: 15_000 }).toBe(3);
+}
+
+async function openHome(profile: DeviceProfile, locale?: string): Promise<Page> {
+  const page = await openApp(profile, locale);
+  await passSplash(page);
+  return page;
+}
+
+const menuIsOpen = (page: Page) =>
+  page.locator('ion-menu').evaluate((menu) => (menu as HTMLElement & { isOpen(): Promise<boolean> }).isOpen());
+
+/** Opens the side menu and waits until its slide-in has ended. */
+async function openMenu(page: Page): Promise<void> {
+  await page.locator('.custom-app-bar .menu-button').click();
+  await expect.poll(() => menuIsOpen(page)).toBe(true);
+  await page
+    .locator('ion-menu')
+    .evaluate((menu) => Promise.all(menu.shadowRoot!.getAnimations().map((animation) => animation.finished)));
+}
+
+async function chooseLanguage(page: Page, label: string): Promise<void> {
+  await openMenu(page);
+  await page.locator('.language-menu ion-item[slot="header"]').click();
+  await page.locator('.language-button', { hasText: label }).click();
+}
+
+describe.each(PROFILES)('the app shell on a $name', (profile) => {
+  it('shows the splash for three seconds, then the board tab, and back does not return to the splash', async () => {
+    const page = await openApp(profile);
+    await expect.poll(() => splashTitle(page).textContent(), { timeout: 15_000 }).toBe('QIV');
+    const entries = await page.evaluate(() => history.length);
+    await saveScreenshot(page, 'shell', `${profile.name}-splash-light`);
+    await page.clock.runFor(2900);
+    expect(await tabs(page).count()).toBe(0);
+
+    await page.clock.runFor(100);
+    await expect.poll(() => tabs(page).count(), { timeout: 15_000 }).toBe(3);
+    expect(await selectedTab(page)).toBe(1);
+    expect(await page.title()).toBe('QIV');
+    await expect.poll(() => splashTitle(page).count()).toBe(0);
+
+    // The home screen took the splash's place in the history, so back leaves the app.
+    expect(await page.evaluate(() => history.length)).toBe(entries);
+    await page.goBack();
+    expect(page.url()).toBe('about:blank');
+  });
+
+  it('switches between the three tabs', async () => {
+    const page = await openHome(profile);
+    for (const index of [0, 2, 1]) {
+      await tabs(page).nth(index).click();
+      await expect.poll(() => selectedTab(page)).toBe(index);
+    }
+    await saveScreenshot(page, 'shell', `${profile.name}-home-light-en`);
+  });
+
+  it('turns the whole app to Persian from the side menu at once, right to left, and keeps it after a reload', async () => {
+    const page = await openHome(profile);
+    await chooseLanguage(page, 'FA');
+
+    await expect.poll(() => htmlAttribute(page, 'dir')).toBe('rtl');
+    expect(await htmlAttribute(page, 'lang')).toBe('fa');
+    await expect.poll(() => menuIsOpen(page)).toBe(false);
+    await saveScreenshot(page, 'shell', `${profile.name}-home-light-fa`);
+
+    await page.reload();
+    await passSplash(page);
+    expect(await htmlAttribute(page, 'dir')).toBe('rtl');
+    await openMenu(page);
+    await page.locator('.language-menu ion-item[slot="header"]').click();
+    await expect.poll(() => page.locator('.language-button.current').textContent()).toContain('FA');
+    await saveScreenshot(page, 'shell', `${profile.name}-menu-light-fa`);
+  });
+
+  it('switches to the dark theme from the side menu and back, with the menu left open', async () => {
+    const page = await openHome(profile);
+    await openMenu(page);
+    const themeRow = page.locator('.theme-row');
+    expect(await themeRow.textContent()).toContain('Light Mode');
+
+    await themeRow.click();
+    await expect.poll(() => page.evaluate(() => document.documentElement.classList.contains('dark'))).toBe(true);
+    expect(await themeRow.textContent()).toContain('Dark Mode');
+    expect(await page.locator('.custom-switch').getAttribute('aria-checked')).toBe('true');
+    await saveScreenshot(page, 'shell', `${profile.name}-menu-dark-en`);
+
+    await page.locator('.custom-switch').click();
+    await expect.poll(() => page.evaluate(() => document.documentElement.classList.contains('dark'))).toBe(false);
+    expect(await themeRow.textContent()).toContain('Light Mode');
+    expect(await menuIsOpen(page)).toBe(true);
+  });
+
+  it.each([
+    ['About Us', 'About KALVO', 'about'],
+    ['Terms and Conditions', 'Terms of Use', 'terms'],
+    ['Contact Us', 'Get in Touch', 'contact'],
+  ])('opens "%s" from the side menu and returns to the home screen', async (entry, heading, name) => {
+    const page = await openHome(profile);
+    await openMenu(page);
+    await page.locator('ion-menu ion-item', { hasText: entry }).click({ timeout: 10_000 });
+
+    await expect.poll(() => page.locator('.legal-content h2').first().textContent()).toBe(heading);
+    expect(await page.locator('.legal-page-title').textContent()).toBe(entry);
+    await expect.poll(() => visiblePages(page).count()).toBe(1);
+    expect(await visiblePages(page).locator('.menu-button').count()).toBe(0);
+    await saveScreenshot(page, 'shell', `${profile.name}-${name}-light-en`);
+
+    await page.locator('ion-back-button').click();
+    // The legal page leaves the stack, and the home screen is shown again as it was.
+    await expect.poll(() => page.locator('.legal-page-title').count()).toBe(0);
+    await expect.poll(() => visiblePages(page).locator('nav.bottom-navigation').count()).toBe(1);
+    expect(await selectedTab(page)).toBe(1);
+  });
+
+  it('puts the menu button at the right and the title at the left in English, and the other way round in Persian', async () => {
+    const page = await openHome(profile);
+    const bar = async () => {
+      const menu = (await page.locator('.custom-app-bar .menu-button').boundingBox())!;
+      const title = (await page.locator('.custom-app-bar .home-title').boundingBox())!;
+      return { menuRight: menu.x > title.x, menu, title };
+    };
+    await expect.poll(() => page.locator('.custom-app-bar .home-title').textContent()).not.toBe('');
+    const english = await bar();
+    expect(english.menuRight).toBe(true);
+    expect(english.menu.x + english.menu.width).toBeGreaterThan(profile.viewport.width * 0.85);
+    expect(english.title.x).toBeLessThan(profile.viewport.width * 0.25);
+
+    await chooseLanguage(page, 'FA');
+    await expect.poll(() => htmlAttribute(page, 'dir')).toBe('rtl');
+    const persian = await bar();
+    expect(persian.menuRight).toBe(false);
+    expect(persian.menu.x).toBeLessThan(profile.viewport.width * 0.15);
+    expect(persian.title.x + persian.title.width).toBeGreaterThan(profile.viewport.width * 0.75);
+  });
+});
