@@ -10,6 +10,7 @@ import type { CurrencyModel } from '@/data/model/currency_model';
 import type { CurrencyGroups } from '@/domain/repository/finance_api_repository';
 import { LetterResponse } from '@/data/model/letter_response';
 import { DefaultLocale } from '@/utils/formatters/default_locale';
+import { lookupAppLocalizations, setAppLocale } from '@/l10n/app_localizations';
 import { boardEntry, rateGroupModel } from '@/test/fixtures/board_fixtures';
 import type { JsonObject } from '@/utils/extension/map_ex';
 import type {
@@ -432,11 +433,28 @@ describe('start-up', () => {
     const { controller, board, letter, appController, setAppBarTitle } = setup({ saved: ['USD'] });
     controller.onReady();
     await settle();
-    expect(setAppBarTitle).toHaveBeenCalledTimes(1);
+    expect(setAppBarTitle).toHaveBeenCalledWith('KALVO');
     expect(controller.selectedSymbols.value).toEqual(['USD']);
     expect(appController.loadSelectedCurrency).toHaveBeenCalledTimes(1);
     expect([board.calls, letter.calls]).toEqual([1, 1]);
     expect(controller.letter.value.name).toBe('Hello');
+  });
+});
+
+describe('the app bar title', () => {
+  it('is the app title from the frame the controller is ready, again after a language switch', async () => {
+    const { controller, setAppBarTitle } = setup();
+    controller.onReady();
+    expect(setAppBarTitle.mock.calls).toEqual([['KALVO']]);
+
+    await setAppLocale('fa');
+    await settle();
+    expect(setAppBarTitle).toHaveBeenLastCalledWith((await lookupAppLocalizations('fa')).appTitle);
+
+    controller.onClose();
+    await setAppLocale('en');
+    await settle();
+    expect(setAppBarTitle).toHaveBeenCalledTimes(2);
   });
 });
 

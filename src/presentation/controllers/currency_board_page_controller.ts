@@ -58,6 +58,7 @@ export class CurrencyBoardPageController extends Controller {
   readonly letter: Ref<LetterResponse> = shallowRef(new LetterResponse({}));
   private _refreshTimer?: ReturnType<typeof setInterval>;
   private readonly _displayCurrencyWatch: WatchHandle;
+  private _titleWatch?: WatchHandle;
   /** Local time at which the last board answer arrived. */
   readonly lastUpdateTime = ref('');
 
@@ -81,11 +82,17 @@ export class CurrencyBoardPageController extends Controller {
   }
 
   override onReady(): void {
-    this.deps.setAppBarTitle(tr('appTitle'));
+    // Set again in the new language after a switch, and once the first catalogue has loaded.
+    this._titleWatch = watch(
+      () => tr('appTitle'),
+      (title) => this.deps.setAppBarTitle(title),
+      { immediate: true },
+    );
     this.init();
   }
 
   override onClose(): void {
+    this._titleWatch?.stop();
     this._displayCurrencyWatch.stop();
     clearInterval(this._refreshTimer);
     this._refreshTimer = undefined;
