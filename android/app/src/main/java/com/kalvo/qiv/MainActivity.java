@@ -1,0 +1,5 @@
+package com.kalvo.qiv;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
