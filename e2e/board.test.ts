@@ -264,5 +264,12 @@ describe.each(PROFILES)('the currency board on a $name', (profile) => {
     await page.getByTestId('currency-detail-sheet').waitFor();
     await page.waitForTimeout(500);
     await saveScreenshot(page, 'board', `${profile.name}-detail-fa-dark`);
+    await page.getByTestId('currency-detail-sheet').locator('.close').click();
+    await page.locator('ion-modal').waitFor({ state: 'detached' });
+
+    await page.getByTestId('manage-currencies').click();
+    await page.getByTestId('currency-management-dialog').waitFor();
+    await page.waitForTimeout(500);
+    await saveScreenshot(page, 'board', `${profile.name}-dialog-fa-dark`);
   });
 });
