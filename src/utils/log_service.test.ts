@@ -45,6 +45,25 @@ describe('LogService', () => {
     expect(fs.read('app_logs.txt')).toBe(`${startEntries()}${STAMP}[NOTE] hello\n`);
   });
 
+  it('keeps the two start entries together when an entry is logged while the first is being written', async () => {
+    // Logs an entry of its own from inside the first append, as a caller running meanwhile would.
+    class InterruptedFileSystem extends MemoryFileSystem {
+      early: Promise<void> | undefined;
+      override appendFile(options: Parameters<MemoryFileSystem['appendFile']>[0]): Promise<void> {
+        this.early ??= LogService.log('early');
+        return super.appendFile(options);
+      }
+    }
+    const interrupted = new InterruptedFileSystem();
+    fs = interrupted;
+    LogService.useFileSystem(fs);
+
+    await LogService.initialize();
+    await interrupted.early;
+
+    expect(fs.read('app_logs.txt')).toBe(`${startEntries()}${STAMP} early\n`);
+  });
+
   it.each([
     {
       name: 'an object body as compact JSON and its status',

@@ -74,9 +74,10 @@ export class LogService {
       data: '',
       encoding: Encoding.UTF8,
     });
-    LogService._logFilePath = `${uri.replace(/\/+$/, '')}/${LOG_FILE_NAME}`;
     await LogService._append(LogService._entry('=== App Started ==='));
     await LogService._append(LogService._entry(`Device: ${device.operatingSystem} ${device.osVersion}`));
+    // Only now: until the banner is written, other entries wait for it rather than slip in between.
+    LogService._logFilePath = `${uri.replace(/\/+$/, '')}/${LOG_FILE_NAME}`;
   }
 
   private static _append(entry: string): Promise<void> {
