@@ -17,6 +17,7 @@ import { FetchPrefLangUseCase } from '../domain/usecase/fetch_pref_lang_use_case
 import { FetchSwiftUseCase } from '../domain/usecase/fetch_swift_use_case';
 import { FetchTimeSeriesUseCase } from '../domain/usecase/fetch_time_series_use_case';
 import { FetchVatUseCase } from '../domain/usecase/fetch_vat_use_case';
+import { QivAppController } from '../presentation/controllers/qiv_app_controller';
 
 class CountingAppModule extends AppModule {
   opened = 0;
@@ -55,6 +56,15 @@ describe('configureDependencies', () => {
     expect(locator.get(HttpClient)).toBe(locator.get(HttpClient));
     expect(built).toBe(1);
     expect(locator.get(HttpClient).defaults.timeout).toBe(60_000);
+  });
+
+  it('builds a new app controller at every lookup', async () => {
+    const locator = new ServiceLocator();
+    await configureDependencies(locator, new CountingAppModule());
+
+    const first = locator.get(QivAppController);
+    expect(locator.get(QivAppController)).toBeInstanceOf(QivAppController);
+    expect(locator.get(QivAppController)).not.toBe(first);
   });
 
   it.each(
