@@ -434,6 +434,18 @@ describe('automatic refresh', () => {
     await vi.advanceTimersByTimeAsync(180_000);
     expect(useCase.calls).toBe(calls);
   });
+
+  it('starts no timer when the first answer arrives after the controller was closed', async () => {
+    let release: (result: ApiResult<CurrencyMap>) => void = () => {};
+    useCase.next = () => new Promise((resolve) => (release = resolve));
+    const c = await open();
+    c.onClose();
+    release(ApiResult.success(currencies(BOARD)));
+    await settle();
+    expect(c.rateText.value).toBe('0.90909091');
+    await vi.advanceTimersByTimeAsync(180_000);
+    expect(useCase.calls).toBe(1);
+  });
 });
 
 describe('labels', () => {

@@ -74,6 +74,7 @@ export class CurrencyCalculatorPageController extends Controller {
   readonly rate: Ref<number | undefined> = ref(undefined);
   readonly isLoading = ref(false);
   private _refreshTimer?: ReturnType<typeof setInterval>;
+  private _closed = false;
   readonly isRefreshing = ref(false);
   readonly amountInput = new TextBuffer();
   readonly profitInput = new TextBuffer();
@@ -113,6 +114,7 @@ export class CurrencyCalculatorPageController extends Controller {
   }
 
   override onClose(): void {
+    this._closed = true;
     clearInterval(this._refreshTimer);
     this._refreshTimer = undefined;
     this._stopDisplayCurrencyWatch();
@@ -180,6 +182,8 @@ export class CurrencyCalculatorPageController extends Controller {
 
   _startAutoRefresh(): void {
     clearInterval(this._refreshTimer);
+    // A fetch that was still running when the controller was closed must not start a timer nothing stops.
+    if (this._closed) return;
     this._refreshTimer = setInterval(() => void this.refreshData(), REFRESH_INTERVAL_MS);
   }
 
