@@ -55,8 +55,6 @@ export default defineConfig({
         // The app shell: every built file, so the app opens without network and shows its own notices.
         globPatterns: ['**/*.{js,css,html,svg,png,woff2}'],
         navigateFallback: 'index.html',
-        // Rates and lookups always go to the network.
-        navigateFallbackDenylist: [/^\/FinanceApi\//],
         cleanupOutdatedCaches: true,
       },
     }),

@@ -21,12 +21,29 @@ const tabs = (page: Page) => page.locator('nav.bottom-navigation [role="tab"]');
 const selectedTab = (page: Page) =>
   tabs(page).evaluateAll((all) => all.findIndex((tab) => tab.getAttribute('aria-selected') === 'true'));
 const visiblePages = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+/** Waits until one page is shown and no transition or animation is running. */
+async function settle(page: Page): Promise<void> {
+  await expect.poll(() => visiblePages(page).count()).toBe(1);
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
+}
 const htmlAttribute = (page: Page, name: string) =>
   page.evaluate((attribute) => document.documentElement.getAttribute(attribute), name);
 
 /** A fresh device on the app's address, with its clock under the test's control. */
-async function openApp(profile: DeviceProfile, locale = 'en-US'): Promise<Page> {
+async function openApp(profile: DeviceProfile, locale = 'en-US', stored: Record<string, unknown> = {}): Promise<Page> {
   const context = await newContext(browser, profile, locale);
+  // The web build keeps its preferences as JSON in local storage under Capacitor's prefix.
+  await context.addInitScript((entries) => {
+    for (const [key, value] of Object.entries(entries))
+      localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+  }, stored);
   const page = await context.newPage();
   await page.clock.install();
   await page.goto(`${server.url}/`);
@@ -40,8 +57,8 @@ async function passSplash(page: Page): Promise<void> {
   await expect.poll(() => tabs(page).count(), { timeout: 15_000 }).toBe(3);
 }
 
-async function openHome(profile: DeviceProfile, locale?: string): Promise<Page> {
-  const page = await openApp(profile, locale);
+async function openHome(profile: DeviceProfile, locale?: string, stored?: Record<string, unknown>): Promise<Page> {
+  const page = await openApp(profile, locale, stored);
   await passSplash(page);
   return page;
 }
@@ -58,9 +75,16 @@ async function openMenu(page: Page): Promise<void> {
     .evaluate((menu) => Promise.all(menu.shadowRoot!.getAnimations().map((animation) => animation.finished)));
 }
 
+async function expandLanguages(page: Page): Promise<void> {
+  await page.locator('.language-menu ion-item[slot="header"]').click();
+  await expect
+    .poll(() => page.locator('.language-menu ion-accordion').getAttribute('class'))
+    .toContain('accordion-expanded');
+}
+
 async function chooseLanguage(page: Page, label: string): Promise<void> {
   await openMenu(page);
-  await page.locator('.language-menu ion-item[slot="header"]').click();
+  await expandLanguages(page);
   await page.locator('.language-button', { hasText: label }).click();
 }
 
@@ -107,8 +131,8 @@ describe.each(PROFILES)('the app shell on a $name', (profile) => {
     await passSplash(page);
     expect(await htmlAttribute(page, 'dir')).toBe('rtl');
     await openMenu(page);
-    await page.locator('.language-menu ion-item[slot="header"]').click();
-    await expect.poll(() => page.locator('.language-button.current').textContent()).toContain('FA');
+    await expandLanguages(page);
+    expect(await page.locator('.language-button.current').textContent()).toContain('FA');
     await saveScreenshot(page, 'shell', `${profile.name}-menu-light-fa`);
   });
 
@@ -141,7 +165,7 @@ describe.each(PROFILES)('the app shell on a $name', (profile) => {
 
     await expect.poll(() => page.locator('.legal-content h2').first().textContent()).toBe(heading);
     expect(await page.locator('.legal-page-title').textContent()).toBe(entry);
-    await expect.poll(() => visiblePages(page).count()).toBe(1);
+    await settle(page);
     expect(await visiblePages(page).locator('.menu-button').count()).toBe(0);
     await saveScreenshot(page, 'shell', `${profile.name}-${name}-light-en`);
 
@@ -172,4 +196,39 @@ describe.each(PROFILES)('the app shell on a $name', (profile) => {
     expect(persian.menu.x).toBeLessThan(profile.viewport.width * 0.15);
     expect(persian.title.x + persian.title.width).toBeGreaterThan(profile.viewport.width * 0.75);
   });
+
+  it.each([
+    ['en', 'light'],
+    ['en', 'dark'],
+    ['fa', 'light'],
+    ['fa', 'dark'],
+  ])(
+    'restores the stored %s language and %s theme at a later start and draws every shell screen in them',
+    async (lang, theme) => {
+      const page = await openApp(profile, 'en-US', { first_use: true, app_locale: lang, app_theme: theme });
+      const shot = (screen: string) => saveScreenshot(page, 'shell', `${profile.name}-${screen}-${theme}-${lang}`);
+      await expect.poll(() => splashTitle(page).isVisible(), { timeout: 15_000 }).toBe(true);
+      await shot('splash');
+      await passSplash(page);
+
+      expect(await htmlAttribute(page, 'lang')).toBe(lang);
+      expect(await htmlAttribute(page, 'dir')).toBe(lang === 'fa' ? 'rtl' : 'ltr');
+      expect(await page.evaluate(() => document.documentElement.classList.contains('dark'))).toBe(theme === 'dark');
+      await settle(page);
+      await shot('home');
+      await openMenu(page);
+      await expandLanguages(page);
+      await shot('menu');
+
+      for (const [index, screen] of ['about', 'terms', 'contact'].entries()) {
+        if (index > 0) await openMenu(page);
+        await page.locator('ion-menu .legal-link').nth(index).click({ timeout: 10_000 });
+        await expect.poll(() => visiblePages(page).locator('.legal-content').count()).toBe(1);
+        await settle(page);
+        await shot(screen);
+        await page.locator('ion-back-button').click();
+        await expect.poll(() => page.locator('.legal-page-title').count()).toBe(0);
+      }
+    },
+  );
 });
