@@ -42,7 +42,15 @@ export class Cashs implements CashsFields {
 
   /** A copy in which each given value replaces the old one. */
   copyWith(changes: Pick<CashsFields, 'price' | 'buyPrice' | 'sellPrice'>): Cashs {
-    return new Cashs({ ...this, ...changes });
+    // Field by field rather than spreading the instance: the board copies thousands of rows per refresh.
+    return new Cashs({
+      title: this.title,
+      symbol: this.symbol,
+      price: 'price' in changes ? changes.price : this.price,
+      buyPrice: 'buyPrice' in changes ? changes.buyPrice : this.buyPrice,
+      sellPrice: 'sellPrice' in changes ? changes.sellPrice : this.sellPrice,
+      exFee: this.exFee,
+    });
   }
 
   toJson(): JsonObject {

@@ -66,7 +66,20 @@ export class CurrenciesBoardResponse implements CurrenciesBoardResponseFields {
   copyWith(
     changes: Pick<CurrenciesBoardResponseFields, 'price' | 'buyPrice' | 'sellPrice' | 'cashs' | 'remittances'>,
   ): CurrenciesBoardResponse {
-    return new CurrenciesBoardResponse({ ...this, ...changes });
+    // Field by field rather than spreading the instance: the board copies thousands of rows per refresh.
+    return new CurrenciesBoardResponse({
+      title: this.title,
+      symbol: this.symbol,
+      image: this.image,
+      order: this.order,
+      price: 'price' in changes ? changes.price : this.price,
+      buyPrice: 'buyPrice' in changes ? changes.buyPrice : this.buyPrice,
+      sellPrice: 'sellPrice' in changes ? changes.sellPrice : this.sellPrice,
+      isRegister: this.isRegister,
+      cashGroupId: this.cashGroupId,
+      cashs: 'cashs' in changes ? changes.cashs : this.cashs,
+      remittances: 'remittances' in changes ? changes.remittances : this.remittances,
+    });
   }
 
   toJson(): JsonObject {
