@@ -353,9 +353,10 @@ describe('profit margin', () => {
   });
 
   it.each([
-    ['the percent field', 'profit'],
-    ['the manual rate field', 'rate'],
-  ])('keeps the last profit results while %s holds a lone point, and the rest carries on', async (_case, field) => {
+    ['the percent field holds a lone point', 'profit', '.'],
+    ['the percent field holds a comma, which it shows as typed', 'profit', '2,5'],
+    ['the manual rate field holds a lone point', 'rate', '.'],
+  ])('keeps the last profit results while %s, and the rest carries on', async (_case, field, typed) => {
     const c = await open(CurrencyConvertorType.kalvo);
     c.handleTabChanged(2);
     type(c.amountInput, '2');
@@ -364,7 +365,7 @@ describe('profit margin', () => {
     if (field === 'rate') c.onManualRateChangeSwitch(false);
     expect([c.rateWithProfitText.value, c.receivedWithProfitText.value]).toEqual(['609', '1,218']);
 
-    type(field === 'profit' ? c.profitInput : c.rateInput, '.');
+    type(field === 'profit' ? c.profitInput : c.rateInput, typed);
     type(c.amountInput, '3');
     expect([c.rateWithProfitText.value, c.receivedWithProfitText.value]).toEqual(['609', '1,218']);
     expect(c.receivedText.value).toBe('1,800');

@@ -10,6 +10,7 @@ import type { FetchCurrenciesUseCase } from '@/domain/usecase/fetch_currencies_u
 import { tr } from '@/l10n/app_localizations';
 import { formatNumber } from '@/utils/formatters/number_formatter';
 import { EnThousandsFormatter } from '@/utils/formatters/input_formatters';
+import { toEnglishDigits } from '@/utils/extension/string_ex';
 import { LogService } from '@/utils/log_service';
 import { Utils } from '@/utils/utils';
 import {
@@ -48,6 +49,17 @@ function readNumber(text: string): number | undefined {
   const normalized = EnThousandsFormatter.normalize(text);
   const value = normalized === '' ? NaN : Number(normalized);
   return Number.isNaN(value) ? undefined : value;
+}
+
+const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)$/;
+
+/**
+ * The typed percentage. The field has no input hook, so it shows what was typed: Persian and Arabic-Indic digits
+ * and the Arabic decimal separator are read as ASCII, but nothing is dropped, so "2,5" never passes for 25.
+ */
+function readPercent(text: string): number | undefined {
+  const ascii = toEnglishDigits(text).replaceAll('\u066b', '.').trim();
+  return DECIMAL_TEXT.test(ascii) ? Number(ascii) : undefined;
 }
 
 function isBaseSymbol(symbol: string): boolean {
@@ -258,8 +270,8 @@ export class CurrencyCalculatorPageController extends Controller {
   autoUpdateProfitFields(): void {
     let percent = this.selectedProfitPercent.value;
     if (this.profitInput.text !== '') {
-      const typed = readNumber(this.profitInput.text);
-      // A percentage still being typed (a lone ".") keeps the last profit results.
+      const typed = readPercent(this.profitInput.text);
+      // A percentage still being typed (a lone ".") or not a number keeps the last profit results.
       if (typed === undefined) return;
       percent = typed;
     }
