@@ -147,6 +147,24 @@ describe('first display', () => {
     expect([c.fromCurrency.value, c.toCurrency.value]).toEqual(['USD', 'EUR']);
   });
 
+  it('keeps the display currency as the counter on buy when the first list arrives there', async () => {
+    useCase.fail('Server down');
+    const c = await open(CurrencyConvertorType.kalvo);
+    c.handleTabChanged(0);
+    useCase.answer(currencies(BOARD));
+    c.init();
+    await settle();
+    type(c.amountInput, '2');
+    expect([c.fromCurrency.value, c.toCurrency.value, c.rateText.value, c.receivedText.value]).toEqual([
+      'USD',
+      'QIV',
+      '600',
+      '1,200',
+    ]);
+    c.handleTabChanged(1);
+    expect([c.toCurrency.value, c.rateText.value]).toEqual(['EUR', '0.90909091']);
+  });
+
   it('shows an empty notice for a failure without a message', async () => {
     useCase.fail(undefined);
     await open();
