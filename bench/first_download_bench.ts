@@ -12,6 +12,7 @@ import {
   buildQivApp,
   serveBuild,
   type BuildOutput,
+  type Importers,
 } from './support/app_builds';
 import { openPhonePage } from './support/phone_page';
 
@@ -72,23 +73,21 @@ function ownerOf(id: string): string {
   return id.replace(/^\0/, '');
 }
 
-/** The entry chunk's modules with its real gzip size shared out to them by their rendered length. */
-function firstChunkShares(outputs: BuildOutput[], download: Download): { file: string; shares: Share[] } {
-  const loaded = new Map(download.files.map((f) => [f.name, f.gzip]));
+/** A loaded chunk's modules, with the file's real gzip size shared out to them by their rendered length. */
+function chunkShares(outputs: BuildOutput[], file: Download['files'][number]): { isEntry: boolean; shares: Share[] } {
   for (const output of outputs) {
     for (const chunk of output.output) {
-      const gzip = loaded.get(chunk.fileName);
-      if (chunk.type !== 'chunk' || !chunk.isEntry || gzip === undefined) continue;
+      if (chunk.type !== 'chunk' || chunk.fileName !== file.name) continue;
       const modules = Object.entries(chunk.modules);
       const rendered = modules.reduce((total, [, module]) => total + module.renderedLength, 0);
       const shares = modules.map(([id, module]) => ({
         id,
-        gzip: (gzip * module.renderedLength) / Math.max(rendered, 1),
+        gzip: (file.gzip * module.renderedLength) / Math.max(rendered, 1),
       }));
-      return { file: chunk.fileName, shares: shares.sort((x, y) => y.gzip - x.gzip) };
+      return { isEntry: chunk.isEntry, shares: shares.sort((x, y) => y.gzip - x.gzip) };
     }
   }
-  throw new Error('the entry chunk was not among the files loaded');
+  return { isEntry: false, shares: [] };
 }
 
 interface Share {
@@ -102,19 +101,24 @@ const shortId = (id: string) =>
     .replace(/^.*[\\/]src[\\/]/, 'src/')
     .replace(/^\0/, '');
 
-function printFirstChunk({ file, shares }: { file: string; shares: Share[] }): void {
+function printFirstChunk(file: string, shares: Share[], importers: Importers): void {
   const byOwner = new Map<string, number>();
   for (const { id, gzip } of shares) byOwner.set(ownerOf(id), (byOwner.get(ownerOf(id)) ?? 0) + gzip);
   console.log(`  the first chunk, ${file}, by owner (gzip shared out by rendered length):`);
   for (const [owner, gzip] of [...byOwner].sort((a, b) => b[1] - a[1]).slice(0, TOP)) {
     console.log(`    ${kb(gzip).padStart(9)}  ${owner}`);
   }
-  console.log(`  its largest modules:`);
-  for (const { id, gzip } of shares.slice(0, TOP)) console.log(`    ${kb(gzip).padStart(9)}  ${shortId(id)}`);
+  console.log(`  its largest modules, each with what imports it:`);
+  for (const { id, gzip } of shares.slice(0, TOP)) {
+    const by = (importers.get(id) ?? []).map(shortId);
+    const more = by.length > 3 ? ` and ${by.length - 3} more` : '';
+    console.log(`    ${kb(gzip).padStart(9)}  ${shortId(id)}  <- ${by.slice(0, 3).join(', ')}${more}`);
+  }
 }
 
 async function main(): Promise<void> {
-  const appOutputs = await buildQivApp();
+  const importers: Importers = new Map();
+  const appOutputs = await buildQivApp(importers);
   await buildBareIonicApp();
   const browser = await launchBrowser();
   const appServer = await serveBuild(APP_BUILD_DIR);
@@ -132,11 +136,15 @@ async function main(): Promise<void> {
     line('bare Ionic tabs', bare);
     const ratio = total(app) / total(bare);
     console.log(`QIV / bare: ${ratio.toFixed(2)} (goal ≤ ${GOAL})`);
-    console.log('  files of QIV before the board:');
-    for (const file of [...app.files].sort((a, b) => b.gzip - a.gzip).slice(0, TOP)) {
-      console.log(`    ${kb(file.gzip).padStart(9)}  ${file.name}`);
+    console.log('  files of QIV before the board, each with its largest modules:');
+    let entry: { file: string; shares: Share[] } | undefined;
+    for (const file of [...app.files].sort((a, b) => b.gzip - a.gzip)) {
+      const { isEntry, shares } = chunkShares(appOutputs, file);
+      if (isEntry) entry = { file: file.name, shares };
+      const largest = shares.slice(0, 3).map((share) => `${shortId(share.id)} ${kb(share.gzip)}`);
+      if (file.gzip >= 512) console.log(`    ${kb(file.gzip).padStart(9)}  ${file.name}  ${largest.join(', ')}`);
     }
-    if (ratio > GOAL) printFirstChunk(firstChunkShares(appOutputs, app));
+    if (ratio > GOAL && entry) printFirstChunk(entry.file, entry.shares, importers);
   } finally {
     await browser.close();
     await Promise.all([appServer.close(), bareServer.close()]);

@@ -1,4 +1,4 @@
-import { build, type Rolldown } from 'vite';
+import { build, type Plugin, type Rolldown } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { join } from 'node:path';
 import type { AddressInfo } from 'node:net';
@@ -20,13 +20,27 @@ function outputs(result: Awaited<ReturnType<typeof build>>): BuildOutput[] {
   throw new Error('vite build started a watcher');
 }
 
+/** Which modules import each module (statically), as the bundler saw them. */
+export type Importers = Map<string, readonly string[]>;
+
+function recordImporters(importers: Importers): Plugin {
+  return {
+    name: 'bench:record-importers',
+    apply: 'build',
+    generateBundle() {
+      for (const id of this.getModuleIds()) importers.set(id, this.getModuleInfo(id)?.importers ?? []);
+    },
+  };
+}
+
 /** Builds the app with the project's own Vite config and a token that `serveBuild` accepts. */
-export async function buildQivApp(): Promise<BuildOutput[]> {
+export async function buildQivApp(importers: Importers = new Map()): Promise<BuildOutput[]> {
   process.env.VITE_API_BASE_URL = '';
   process.env.VITE_API_ACCESS_TOKEN = await mintToken(SECRET, { expiresInSeconds: 24 * 3600 });
   const result = await build({
     configFile: join(BENCH_DIR, '..', 'vite.config.ts'),
     logLevel: 'warn',
+    plugins: [recordImporters(importers)],
     build: { outDir: APP_BUILD_DIR, emptyOutDir: true, chunkSizeWarningLimit: 10_000 },
   });
   return outputs(result);
