@@ -80,18 +80,19 @@ describe('CustomSwitch', () => {
 });
 
 describe('CustomButton', () => {
-  it('shows a spinner and ignores taps while loading, and is disabled without a handler', async () => {
+  it('shows a spinner while loading and still reports taps, and is disabled without a handler', async () => {
     const onPressed = vi.fn();
     const wrapper = mount(CustomButton, { props: { label: 'Check', onPressed, showLoading: true } });
     expect(wrapper.find('ion-spinner').exists()).toBe(true);
     expect(wrapper.text()).not.toContain('Check');
     await wrapper.find('ion-button').trigger('click');
-    expect(onPressed).not.toHaveBeenCalled();
+    expect(onPressed).toHaveBeenCalledOnce();
 
     await wrapper.setProps({ showLoading: false });
+    expect(wrapper.find('ion-spinner').exists()).toBe(false);
     expect(wrapper.text()).toContain('Check');
     await wrapper.find('ion-button').trigger('click');
-    expect(onPressed).toHaveBeenCalledOnce();
+    expect(onPressed).toHaveBeenCalledTimes(2);
 
     await wrapper.setProps({ onPressed: undefined });
     expect((wrapper.find('ion-button').element as HTMLElement & { disabled?: boolean }).disabled).toBe(true);
