@@ -22,6 +22,7 @@ const ANSWERS: Record<string, Answer> = {
   '/text-instead-of-object': { status: 200, body: 'hello', type: 'text/plain' },
   '/not-found-message': { status: 404, body: '{"message":"Not found"}' },
   '/not-found-msg': { status: 404, body: '{"statusCode":"404","msg":"No such group","error":"NotFound"}' },
+  '/not-found-error-name': { status: 404, body: '{"error":"NotFound"}' },
   '/server-layout': {
     status: 401,
     body: '{"statusCode":401,"timestamp":"2025-01-31T14:05:09Z","path":"/FinanceApi/bin","error":{"statusCode":401,"message":"Invalid token","error":"Unauthorized"}}',
@@ -142,6 +143,17 @@ describe('ApiService.request', () => {
       failure: {
         statusCode: 404,
         error: { statusCode: 404, message: 'No such group', error: 'NotFound' },
+      },
+      attempts: 1,
+      logTitle: 'ERROR: API ERROR [Attempt 1]',
+    },
+    {
+      name: 'a 404 whose body names only the error (the client description stands in for the message)',
+      path: '/not-found-error-name',
+      expect: 'object',
+      failure: {
+        statusCode: 404,
+        error: { statusCode: 404, message: 'Request failed with status code 404', error: 'NotFound' },
       },
       attempts: 1,
       logTitle: 'ERROR: API ERROR [Attempt 1]',

@@ -48,7 +48,8 @@ export class ErrorResponse {
           path,
           new ApiError(
             status,
-            ErrorResponse._extractMessageFromMap(body),
+            // Without a message key the notice would be empty; the client's description says at least what failed.
+            ErrorResponse._extractMessageFromMap(body) ?? description,
             body.error === undefined || body.error === null ? undefined : jsonText(body.error),
           ),
         )
