@@ -55,6 +55,9 @@ export default defineConfig({
         // The app shell: every built file, so the app opens without network and shows its own notices.
         globPatterns: ['**/*.{js,css,html,svg,png,woff2}'],
         navigateFallback: 'index.html',
+        // A new version takes over the open app at once rather than at the next cold start.
+        clientsClaim: true,
+        skipWaiting: true,
         cleanupOutdatedCaches: true,
       },
     }),

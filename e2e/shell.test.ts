@@ -231,4 +231,37 @@ describe.each(PROFILES)('the app shell on a $name', (profile) => {
       }
     },
   );
+
+  it('draws a first start in a supported device language while the suggestion is on its way, else in English', async () => {
+    const waiting = await startAppServer({ fixture: { '/FinanceApi/pref-lang': { hang: true } } });
+    try {
+      for (const [device, shown] of [
+        ['tr-TR', 'tr'],
+        ['fr-FR', 'en'],
+      ]) {
+        const page = await (await newContext(browser, profile, device)).newPage();
+        await page.goto(`${waiting.url}/`);
+        await expect.poll(() => htmlAttribute(page, 'lang'), { timeout: 15_000 }).toBe(shown);
+        expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.app_locale'))).toBeNull();
+      }
+    } finally {
+      await waiting.close();
+    }
+  });
+
+  it('opens without network once it has been opened, and reports the failed requests with its own notice', async () => {
+    const context = await newContext(browser, profile);
+    const page = await context.newPage();
+    await page.goto(`${server.url}/`);
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    await expect
+      .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 15_000 })
+      .toBe(true);
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect.poll(() => splashTitle(page).textContent(), { timeout: 15_000 }).toBe('QIV');
+    await expect.poll(() => page.locator('ion-toast').count(), { timeout: 15_000 }).toBeGreaterThan(0);
+    await saveScreenshot(page, 'shell', `${profile.name}-offline-light-en`);
+  });
 });
