@@ -1,0 +1,189 @@
+import { expect } from 'vitest';
+import type { Browser, Locator, Page } from 'playwright-core';
+import { newContext, type DeviceProfile } from '../support/browser';
+
+/** The page Ionic shows on top of its stack; the pages below it stay in the document. */
+export const shownPage = (page: Page): Locator => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+export const tabs = (page: Page): Locator => page.locator('nav.bottom-navigation [role="tab"]');
+export const boardCards = (page: Page): Locator => page.getByTestId('board-card');
+export const boardCard = (page: Page, symbol: string): Locator =>
+  boardCards(page).filter({ has: page.locator('.symbol', { hasText: new RegExp(`^${symbol}$`) }) });
+export const lookupCards = (page: Page): Locator => page.getByTestId('lookup-card');
+export const field = (page: Page, testId: string): Locator => page.getByTestId(testId).locator('input');
+export const htmlAttribute = (page: Page, name: string): Promise<string | null> =>
+  page.evaluate((attribute) => document.documentElement.getAttribute(attribute), name);
+export const sharedTexts = (page: Page): Promise<string[]> =>
+  page.evaluate(() => (window as unknown as { sharedTexts: string[] }).sharedTexts);
+
+/** The browser's share sheet, which headless Chromium lacks, replaced by one that records what it is handed. */
+function recordSharedTexts(): void {
+  const shared: string[] = [];
+  Object.assign(window, { sharedTexts: shared });
+  Object.defineProperty(navigator, 'share', {
+    configurable: true,
+    value: async (data: { text?: string }) => {
+      shared.push(data.text ?? '');
+    },
+  });
+}
+
+/** Keeps the message of every notice as it appears, since a notice leaves the screen after a second or two. */
+function recordNotices(): void {
+  const notices: string[] = [];
+  Object.assign(window, { notices });
+  new MutationObserver((changes) => {
+    for (const change of changes) {
+      for (const node of change.addedNodes) {
+        if (node instanceof HTMLElement && node.tagName === 'ION-TOAST') {
+          notices.push(String((node as HTMLElement & { message?: unknown }).message ?? ''));
+        }
+      }
+    }
+  }).observe(document, { childList: true, subtree: true });
+}
+
+export const notices = (page: Page): Promise<string[]> =>
+  page.evaluate(() => (window as unknown as { notices: string[] }).notices);
+
+export interface DeviceOptions {
+  /** The device's language, sent as Accept-Language. */
+  locale?: string;
+  /** Install Playwright's clock before the app starts, so its timers run only when the test says. */
+  clock?: boolean;
+  /** Runs before the app is opened (to route its requests, say). */
+  beforeStart?: (page: Page) => Promise<void>;
+}
+
+/** A fresh device (nothing stored: a first start) opened on the app's address. */
+export async function openDevice(
+  browser: Browser,
+  profile: DeviceProfile,
+  url: string,
+  options: DeviceOptions = {},
+): Promise<Page> {
+  const context = await newContext(browser, profile, options.locale ?? 'en-US');
+  await context.addInitScript(recordSharedTexts);
+  await context.addInitScript(recordNotices);
+  const page = await context.newPage();
+  // A step that cannot happen fails on its own line, well inside the test's time.
+  page.setDefaultTimeout(15_000);
+  if (options.clock) await page.clock.install();
+  await options.beforeStart?.(page);
+  await page.goto(`${url}/`);
+  return page;
+}
+
+/** Waits out the splash screen (moving the installed clock when there is one) until the home screen's tabs show. */
+export async function passSplash(page: Page, { clock = false } = {}): Promise<void> {
+  await page.locator('.splash-title').waitFor({ timeout: 20_000 });
+  if (clock) await page.clock.runFor(3_100);
+  await expect.poll(() => tabs(page).count(), { timeout: 20_000 }).toBe(3);
+}
+
+export async function selectTab(page: Page, index: 0 | 1 | 2): Promise<void> {
+  await tabs(page).nth(index).click();
+  await expect.poll(() => tabs(page).nth(index).getAttribute('aria-selected')).toBe('true');
+}
+
+const menuIsOpen = (page: Page) =>
+  page.locator('ion-menu').evaluate((menu) => (menu as HTMLElement & { isOpen(): Promise<boolean> }).isOpen());
+
+/** Lets every animation inside an element's shadow tree (a menu sliding, a sheet rising) come to its end. */
+export async function settleAnimations(locator: Locator): Promise<void> {
+  await locator.evaluate((element) =>
+    Promise.all(
+      [...(element.shadowRoot?.getAnimations() ?? []), ...element.getAnimations({ subtree: true })]
+        // A paused or endless one (a spinner) never finishes.
+        .filter(
+          (animation) => animation.playState === 'running' && animation.effect?.getTiming().iterations !== Infinity,
+        )
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
+}
+
+export async function openMenu(page: Page): Promise<void> {
+  await shownPage(page).locator('.custom-app-bar .menu-button').click();
+  await expect.poll(() => menuIsOpen(page)).toBe(true);
+  await settleAnimations(page.locator('ion-menu'));
+}
+
+export async function closeMenu(page: Page): Promise<void> {
+  await page.locator('ion-menu').evaluate((menu) => (menu as HTMLElement & { close(): Promise<boolean> }).close());
+  await expect.poll(() => menuIsOpen(page)).toBe(false);
+}
+
+/** The sheet or dialog Ionic shows on top, once it has risen into place. */
+export async function shownModal(page: Page, testId: string): Promise<Locator> {
+  const modal = page.locator('ion-modal', { has: page.getByTestId(testId) });
+  await modal.getByTestId(testId).waitFor({ timeout: 15_000 });
+  await settleAnimations(modal);
+  return modal;
+}
+
+export async function dismissModal(modal: Locator): Promise<void> {
+  await modal.locator('.close').first().click();
+  await modal.waitFor({ state: 'detached' });
+}
+
+/** Opens one lookup from the tools tab and waits for its form. */
+export async function openLookup(page: Page, tool: 'bin' | 'iban' | 'swift' | 'vat'): Promise<void> {
+  await page.getByTestId(`tool-${tool}`).click();
+  await shownPage(page).getByTestId('check').waitFor();
+}
+
+export async function goBack(page: Page): Promise<void> {
+  await shownPage(page).locator('ion-back-button').click();
+  await expect.poll(() => shownPage(page).locator('nav.bottom-navigation').count()).toBe(1);
+}
+
+/** Picks an entry of a dropdown's popover by its shown text. */
+export async function pick(page: Page, dropDown: string, text: string): Promise<void> {
+  await page.getByTestId(dropDown).locator('ion-select').click();
+  await page.locator('ion-popover ion-radio', { hasText: text }).click();
+  await page.locator('ion-popover').waitFor({ state: 'detached' });
+}
+
+/**
+ * Texts that stick out of the screen's sides or out of the box that clips them: each as "text (why)".
+ * Texts inside a box that scrolls sideways, or that ends them with an ellipsis, are not counted.
+ */
+export function spilledTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    const width = document.documentElement.clientWidth;
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    const seen = new Set<Element>();
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent?.trim() ?? '';
+      const element = node.parentElement;
+      if (!text || !element || seen.has(element)) continue;
+      seen.add(element);
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const box = range.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      const style = getComputedStyle(element);
+      if (style.visibility === 'hidden' || Number(style.opacity) === 0) continue;
+      if (element.closest('ion-menu:not(.show-menu), .ion-page-hidden, [aria-hidden="true"]')) continue;
+      if (box.left < -1 || box.right > width + 1) {
+        found.push(`${text.slice(0, 40)} (off the screen: ${Math.round(box.left)}..${Math.round(box.right)})`);
+        continue;
+      }
+      // The nearest box that cuts off what overflows it.
+      for (let parent: Element | null = element; parent && parent !== document.body; parent = parent.parentElement) {
+        const clip = getComputedStyle(parent);
+        if (clip.overflowX === 'visible' && clip.overflowY === 'visible') continue;
+        if (clip.overflowX === 'auto' || clip.overflowX === 'scroll') break;
+        // Cut with an ellipsis is a choice of the layout, not a spill.
+        if (clip.textOverflow === 'ellipsis') break;
+        const outer = parent.getBoundingClientRect();
+        if (box.left < outer.left - 1 || box.right > outer.right + 1) {
+          found.push(`${text.slice(0, 40)} (cut off by ${parent.tagName.toLowerCase()}.${parent.classList[0] ?? ''})`);
+        }
+        break;
+      }
+    }
+    return found;
+  });
+}
