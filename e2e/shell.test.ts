@@ -118,6 +118,18 @@ describe.each(PROFILES)('the app shell on a $name', (profile) => {
     await saveScreenshot(page, 'shell', `${profile.name}-home-light-en`);
   });
 
+  it('takes the focus from a field when the user taps outside every field, which closes the keyboard', async () => {
+    const page = await openHome(profile);
+    await tabs(page).nth(0).click();
+    const amount = page.getByTestId('amount').locator('input');
+    await amount.click({ timeout: 15_000 });
+    expect(await amount.evaluate((input) => input === document.activeElement)).toBe(true);
+
+    await page.locator('.custom-app-bar .home-title').click();
+
+    expect(await amount.evaluate((input) => input === document.activeElement)).toBe(false);
+  });
+
   it('turns the whole app to Persian from the side menu at once, right to left, and keeps it after a reload', async () => {
     const page = await openHome(profile);
     await chooseLanguage(page, 'FA');
