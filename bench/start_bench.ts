@@ -31,7 +31,7 @@ function recordStartTimes(splashMs: number): void {
   window.__startTimes = times;
   const nativeSetTimeout = window.setTimeout.bind(window);
   window.setTimeout = ((handler: TimerHandler, ms?: number, ...args: unknown[]) => {
-    if (ms === splashMs && typeof handler === 'function' && location.pathname === '/' && !times.homeStart) {
+    if (ms === splashMs && typeof handler === 'function' && !times.homeStart) {
       const run = handler;
       handler = (...callArgs: unknown[]) => {
         times.homeStart ??= performance.now();
