@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { nextTick, shallowRef, type Ref } from 'vue';
+import { effectScope, nextTick, shallowRef, type Ref } from 'vue';
 import { ApiResult } from '@/core/network/api_result';
 import { ApiError } from '@/core/network/api_error';
 import { ErrorResponse } from '@/core/network/error_response';
@@ -220,8 +220,11 @@ describe('rates and amounts', () => {
     expect(c.rateText.value).toBe('0.98360656');
   });
 
-  it('follows a display currency chosen elsewhere while a buy deal is shown', async () => {
-    const c = await open(CurrencyConvertorType.dollar);
+  it('follows a display currency chosen elsewhere while a buy deal is shown, after the page that built it is gone', async () => {
+    // The first page to look the controller up builds it inside its own scope, which ends when the tab is left.
+    const firstPage = effectScope();
+    const c = await firstPage.run(() => open(CurrencyConvertorType.dollar))!;
+    firstPage.stop();
     c.handleTabChanged(0);
     type(c.amountInput, '2');
     // What the side menu does through the board: set the currency, then store it.

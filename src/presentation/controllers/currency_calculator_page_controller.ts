@@ -1,4 +1,4 @@
-import { ref, shallowRef, watch, type Ref, type WatchStopHandle } from 'vue';
+import { effectScope, ref, shallowRef, watch, type Ref } from 'vue';
 import { Controller } from '@/core/state/controller';
 import { registry } from '@/core/state/controller_registry';
 import { sl } from '@/core/service_locator';
@@ -109,7 +109,8 @@ export class CurrencyCalculatorPageController extends Controller {
 
   private readonly _onFieldChanged = () => this.autoUpdateFields();
   private readonly _onProfitChanged = () => this.autoUpdateProfitFields();
-  private readonly _stopDisplayCurrencyWatch: WatchStopHandle;
+  // Detached: the controller is built inside the first page that looks it up and outlives that page.
+  private readonly _scope = effectScope(true);
 
   constructor(
     private readonly fetchCurrenciesUseCase: Pick<FetchCurrenciesUseCase, 'call'>,
@@ -118,18 +119,20 @@ export class CurrencyCalculatorPageController extends Controller {
     super();
     this.deps = withDefaults(dependencies);
     // The display currency may also change in the side menu while a buy or sell deal is on screen.
-    this._stopDisplayCurrencyWatch = watch(this.deps.appController.selectedCurrency, (type) => {
-      if (this.selectedTab.value === CalculatorCurrencyTabType.exchange) return;
-      this.toCurrency.value = type.symbol;
-      this.updateRate();
-    });
+    this._scope.run(() =>
+      watch(this.deps.appController.selectedCurrency, (type) => {
+        if (this.selectedTab.value === CalculatorCurrencyTabType.exchange) return;
+        this.toCurrency.value = type.symbol;
+        this.updateRate();
+      }),
+    );
   }
 
   override onClose(): void {
     this._closed = true;
     clearInterval(this._refreshTimer);
     this._refreshTimer = undefined;
-    this._stopDisplayCurrencyWatch();
+    this._scope.stop();
   }
 
   /** Runs at every build of the page. */
