@@ -7,6 +7,10 @@ import { readFile } from 'node:fs/promises';
 import { extname, join, normalize } from 'node:path';
 import { fileURLToPath, URL } from 'node:url';
 import en from '../src/l10n/en';
+import fa from '../src/l10n/fa';
+import ar from '../src/l10n/ar';
+import ur from '../src/l10n/ur';
+import ps from '../src/l10n/ps';
 import { launchBrowser, newContext, PHONE, PROFILES, saveScreenshot } from './support/browser';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -159,6 +163,26 @@ describe('the shared controls in a browser', () => {
     await page.getByTestId('share').click();
     await expect.poll(() => page.locator('ion-toast [part=message]').textContent()).toBe('Copied to the clipboard');
     expect(await page.evaluate(() => navigator.clipboard.readText())).toContain('DE89 3704');
+  });
+
+  // A right-to-left hint such as "... (e.g. DE1620...)" ends in Latin and a bracket; drawn as anything but a
+  // right-to-left paragraph (an input with dir="auto" is left to right while empty) its brackets change places.
+  it.each([
+    ['fa', fa.ibanHint],
+    ['ar', ar.ibanHint],
+    ['ur', ur.ibanHint],
+    ['ps', ps.ibanHint],
+  ])('draws the %s hint %j in right-to-left reading order', async (lang, hint) => {
+    const page = await open(`?lang=${lang}`);
+    await expect.poll(() => page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+    const field = page.getByTestId('iban').locator('input');
+    expect(await field.getAttribute('placeholder')).toBe(hint);
+    const drawn = await field.screenshot();
+    await field.evaluate((input: HTMLInputElement, text) => (input.placeholder = `\u2067${text}\u2069`), hint);
+    const isolatedRightToLeft = await field.screenshot();
+    expect(drawn.equals(isolatedRightToLeft)).toBe(true);
+    if (lang === 'fa') await saveScreenshot(page, 'controls', 'hint-fa-phone');
+    await page.context().close();
   });
 
   it('validates a form field on demand and shows its message', async () => {
