@@ -73,9 +73,24 @@ const rows = (card: Locator) =>
     .locator('.lookup-row')
     .evaluateAll((all) => all.map((row) => [...row.children].map((cell) => cell.textContent ?? '')));
 
+/**
+ * Opens a dropdown's list and waits until it has finished coming in: on a busy machine a tap on an entry during
+ * the entrance once left the list open.
+ */
+async function openDropDown(page: Page, dropDown: string): Promise<void> {
+  const presented = page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        document.addEventListener('ionPopoverDidPresent', () => resolve(), { once: true }),
+      ),
+  );
+  await page.getByTestId(dropDown).locator('ion-select').click();
+  await presented;
+}
+
 /** Picks an entry of a dropdown's popover by its shown text. */
 async function pick(page: Page, dropDown: string, text: string): Promise<void> {
-  await page.getByTestId(dropDown).locator('ion-select').click();
+  await openDropDown(page, dropDown);
   await page.locator('ion-popover ion-radio', { hasText: text }).click();
   await page.locator('ion-popover').waitFor({ state: 'detached' });
 }
@@ -195,7 +210,7 @@ describe.each(PROFILES)('the VAT lookup on a $name', (profile) => {
     expect(await placeholders(page).count()).toBe(0);
     expect(queriesTo(server, '/FinanceApi/vat')).toEqual([]);
 
-    await page.getByTestId('country-drop-down').locator('ion-select').click();
+    await openDropDown(page, 'country-drop-down');
     const countries = await page.locator('ion-popover ion-radio').allTextContents();
     expect(countries).toHaveLength(27);
     expect([countries[0], countries[26]]).toEqual(['Austria (AT)', 'Sweden (SE)']);
