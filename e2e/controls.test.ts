@@ -119,6 +119,20 @@ describe('the shared controls in a browser', () => {
     expect(await page.locator('ion-toast').count()).toBe(0);
   });
 
+  it('shows a notice without a message as the red icon alone', async () => {
+    const page = await open();
+    await page.getByTestId('notice-empty').click();
+    await page.locator('ion-toast').waitFor({ state: 'visible' });
+    const shown = await page.locator('ion-toast').evaluate((el) => {
+      const icon = el.shadowRoot?.querySelector('.toast-icon');
+      return {
+        icon: icon ? getComputedStyle(icon).color : '',
+        message: el.shadowRoot?.querySelector('.toast-message')?.textContent ?? null,
+      };
+    });
+    expect(shown).toEqual({ icon: 'rgb(181, 58, 52)', message: '' });
+  });
+
   it('hands the switch handler the value held before the tap', async () => {
     const page = await open();
     const toggle = page.getByTestId('switch');
