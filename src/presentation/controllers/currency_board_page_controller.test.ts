@@ -426,6 +426,17 @@ describe('the automatic refresh', () => {
     await vi.advanceTimersByTimeAsync(180_000);
     expect(board.calls).toBe(1);
   });
+
+  it('starts no timer for a board answer that arrives after the controller is closed', async () => {
+    const { controller, board } = setup();
+    board.holding = true;
+    const fetching = controller.fetchCurrencies();
+    controller.onClose();
+    board.release();
+    await fetching;
+    await vi.advanceTimersByTimeAsync(180_000);
+    expect(board.calls).toBe(1);
+  });
 });
 
 describe('start-up', () => {

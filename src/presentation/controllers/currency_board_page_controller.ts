@@ -57,6 +57,7 @@ export class CurrencyBoardPageController extends Controller {
   private _requestsRunning = 0;
   readonly letter: Ref<LetterResponse> = shallowRef(new LetterResponse({}));
   private _refreshTimer?: ReturnType<typeof setInterval>;
+  private _closed = false;
   private readonly _displayCurrencyWatch: WatchHandle;
   private _titleWatch?: WatchHandle;
   /** Local time at which the last board answer arrived. */
@@ -92,6 +93,7 @@ export class CurrencyBoardPageController extends Controller {
   }
 
   override onClose(): void {
+    this._closed = true;
     this._titleWatch?.stop();
     this._displayCurrencyWatch.stop();
     clearInterval(this._refreshTimer);
@@ -202,6 +204,8 @@ export class CurrencyBoardPageController extends Controller {
 
   _startAutoRefresh(): void {
     clearInterval(this._refreshTimer);
+    // A board answer that arrives after the home screen has gone must not start a timer nobody stops.
+    if (this._closed) return;
     this._refreshTimer = setInterval(() => void this.fetchCurrencies(), REFRESH_INTERVAL_MS);
   }
 
