@@ -204,7 +204,7 @@ describe.each(PROFILES)('the BIN lookup on a $name', (profile) => {
     await saveScreenshot(page, 'tools', `${profile.name}-bin-cards-fa-dark`);
   });
 
-  it('shows the failure as a notice and keeps the earlier cards', async () => {
+  it('shows the failure as a notice, keeps the earlier cards, and starts empty on the next visit', async () => {
     const { page } = await openTools(profile, {
       fixture: {
         '/FinanceApi/bin': [
@@ -222,6 +222,14 @@ describe.each(PROFILES)('the BIN lookup on a $name', (profile) => {
       .poll(() => page.locator('ion-toast [part=message]').textContent(), { timeout: 10_000 })
       .toBe('Bad BIN');
     await expect.poll(() => cards(page).count()).toBe(2);
+
+    // Nothing survives a visit: back on the tools tab and in again, the field and the results are empty.
+    await page.locator('ion-back-button').click();
+    await expect.poll(() => page.getByTestId('bin-field').count()).toBe(0);
+    await page.getByTestId('tool-bin').click();
+    await page.getByTestId('bin-field').waitFor();
+    expect(await field(page, 'bin-field').inputValue()).toBe('');
+    expect(await cards(page).count()).toBe(0);
   });
 });
 
