@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { effectScope, nextTick, ref, watch } from 'vue';
 import { Controller } from './controller';
 import { ControllerRegistry } from './controller_registry';
 
@@ -77,5 +78,29 @@ describe('ControllerRegistry', () => {
     drawFrame();
 
     expect(events).toEqual(['controller init', 'controller close']);
+  });
+
+  it('keeps the watches a controller makes after the screen that first looked it up is gone, until it is deleted', async () => {
+    const { registry } = registryWithFrames();
+    const source = ref(0);
+    const seen: number[] = [];
+    class WatchingController extends Controller {
+      constructor() {
+        super();
+        watch(source, (value) => seen.push(value));
+      }
+    }
+    registry.lazyPut(WatchingController, () => new WatchingController());
+    const screen = effectScope();
+    screen.run(() => registry.find(WatchingController));
+    screen.stop();
+
+    source.value = 1;
+    await nextTick();
+    registry.delete(WatchingController);
+    source.value = 2;
+    await nextTick();
+
+    expect(seen).toEqual([1]);
   });
 });

@@ -1,3 +1,4 @@
+import { effectScope, type EffectScope } from 'vue';
 import type { Controller } from './controller';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a type key must accept any constructor signature
@@ -9,6 +10,7 @@ interface Entry {
   instance?: Controller;
   builder?: () => Controller;
   owner?: string;
+  scope?: EffectScope;
 }
 
 const nextFrame: FrameScheduler = (callback) => {
@@ -28,8 +30,9 @@ export class ControllerRegistry {
   /** Registers an instance now and runs its creation hooks. A registered instance is replaced. */
   put<T extends Controller>(type: ControllerType<T>, instance: T, owner?: string): T {
     if (this.entries.get(type)?.instance) this.delete(type);
-    this.entries.set(type, { instance, owner });
-    this.start(instance);
+    const entry: Entry = { instance, owner, scope: effectScope(true) };
+    this.entries.set(type, entry);
+    this.start(entry);
     return instance;
   }
 
@@ -43,10 +46,12 @@ export class ControllerRegistry {
     const entry = this.entries.get(type);
     if (!entry) throw new Error(`${type.name} is not registered`);
     if (!entry.instance) {
-      const instance = entry.builder!();
-      entry.instance = instance;
+      // Watches and computed values made while building belong to the controller, not to whichever
+      // screen happened to look it up first, so they outlive that screen and stop with the controller.
+      entry.scope = effectScope(true);
+      entry.instance = entry.scope.run(entry.builder!);
       entry.builder = undefined;
-      this.start(instance);
+      this.start(entry);
     }
     return entry.instance as T;
   }
@@ -61,6 +66,7 @@ export class ControllerRegistry {
     if (!entry) return false;
     this.entries.delete(type);
     entry.instance?.onClose();
+    entry.scope?.stop();
     return true;
   }
 
@@ -71,13 +77,14 @@ export class ControllerRegistry {
     }
   }
 
-  private start(instance: Controller): void {
-    instance.onInit();
+  private start(entry: Entry): void {
+    const instance = entry.instance!;
+    entry.scope!.run(() => instance.onInit());
     this.scheduleFrame(() => {
       // A controller deleted before its first frame never becomes ready.
-      for (const entry of this.entries.values()) {
-        if (entry.instance === instance) {
-          instance.onReady();
+      for (const candidate of this.entries.values()) {
+        if (candidate.instance === instance) {
+          candidate.scope!.run(() => instance.onReady());
           return;
         }
       }
