@@ -33,6 +33,9 @@ async function settle(page: Page): Promise<void> {
     ),
   );
 }
+/** A value the app stored in its preferences, as the app reads it back. */
+const stored = (page: Page, key: string) =>
+  page.evaluate((name) => JSON.parse(localStorage.getItem(`CapacitorStorage.${name}`) ?? 'null') as unknown, key);
 const htmlAttribute = (page: Page, name: string) =>
   page.evaluate((attribute) => document.documentElement.getAttribute(attribute), name);
 
@@ -146,6 +149,23 @@ describe.each(PROFILES)('the app shell on a $name', (profile) => {
     await expandLanguages(page);
     expect(await page.locator('.language-button.current').textContent()).toContain('FA');
     await saveScreenshot(page, 'shell', `${profile.name}-menu-light-fa`);
+
+    await page.locator('.language-button', { hasText: 'DE' }).click();
+    await expect.poll(() => htmlAttribute(page, 'lang')).toBe('de');
+    expect(await htmlAttribute(page, 'dir')).toBe('ltr');
+    await expect.poll(() => menuIsOpen(page)).toBe(false);
+    expect(await stored(page, 'app_locale')).toBe('de');
+  });
+
+  it('changes the display currency from the side menu and keeps the choice', async () => {
+    const page = await openHome(profile);
+    await openMenu(page);
+    await page.getByTestId('currency-expand-tile').click();
+    await page.getByTestId('currency-option-aed').click();
+
+    await expect.poll(() => stored(page, 'saved_currency_drop_down_type')).toBe('aed');
+    expect(await stored(page, 'saved_currency_type')).toBe('AED');
+    expect(await page.getByTestId('currency-option-aed').getAttribute('aria-checked')).toBe('true');
   });
 
   it('switches to the dark theme from the side menu and back, with the menu left open', async () => {
