@@ -118,6 +118,13 @@ describe.each(PROFILES)('the app shell on a $name', (profile) => {
       await tabs(page).nth(index).click();
       await expect.poll(() => selectedTab(page)).toBe(index);
     }
+
+    // Tapping the tab already shown builds its page afresh.
+    const tabPage = () => page.locator('.scaffold-body > *').first();
+    await tabPage().evaluate((element) => element.setAttribute('data-before-tap', ''));
+    await tabs(page).nth(1).click();
+    await expect.poll(() => tabPage().getAttribute('data-before-tap')).toBeNull();
+    expect(await selectedTab(page)).toBe(1);
     await saveScreenshot(page, 'shell', `${profile.name}-home-light-en`);
   });
 
