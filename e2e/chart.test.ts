@@ -265,6 +265,11 @@ describe.each(PROFILES)('the chart sheet on a $name', (profile) => {
     expect(change.x - area.x).toBeLessThan(4);
     expect(price.x - area.x).toBeLessThan(4);
     expect(await text(page, 'chart-low')).toMatch(/^.+: 1\.0400$/);
+    // Each of the Low and High lines reads label then price from the left, though the label is Persian.
+    for (const figure of ['chart-low', 'chart-high']) {
+      const [label, value] = await sheet(page).getByTestId(figure).locator('bdi').all();
+      expect((await label.boundingBox())!.x).toBeLessThan((await value.boundingBox())!.x);
+    }
     const background = await sheet(page)
       .getByTestId('chart-area')
       .evaluate((element) => getComputedStyle(element).backgroundColor);

@@ -151,8 +151,8 @@ describe('the figures of an answer', () => {
   it('writes the last price, Low and High with 4 decimals', async () => {
     const { controller } = await opened([candle(1, 1200, 1234.5, 1190.25, 1201), candle(2, 1201, 1210, 1199, 1205)]);
     expect(controller.lastPriceText.value).toBe('1,205.0000');
-    expect(controller.lowText.value).toBe('Low: 1,190.2500');
-    expect(controller.highText.value).toBe('High: 1,234.5000');
+    expect(controller.lowPriceText.value).toBe('1,190.2500');
+    expect(controller.highPriceText.value).toBe('1,234.5000');
   });
 });
 

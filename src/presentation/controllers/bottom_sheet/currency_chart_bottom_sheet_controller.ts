@@ -60,8 +60,8 @@ export class CurrencyChartBottomSheetController extends Controller {
     () => `${formatNumber(Math.abs(this.changePercent.value), { decimals: 4 })}٪ ${this.isRising.value ? '↑' : '↓'}`,
   );
   readonly lastPriceText = computed(() => formatNumber(this.lastPrice.value, { decimals: 4 }));
-  readonly lowText = computed(() => `${tr('low')}: ${formatNumber(this.lowPrice.value, { decimals: 4 })}`);
-  readonly highText = computed(() => `${tr('high')}: ${formatNumber(this.highPrice.value, { decimals: 4 })}`);
+  readonly lowPriceText = computed(() => formatNumber(this.lowPrice.value, { decimals: 4 }));
+  readonly highPriceText = computed(() => formatNumber(this.highPrice.value, { decimals: 4 }));
 
   constructor(private readonly timeSeriesUseCase: Pick<FetchTimeSeriesUseCase, 'call'>) {
     super();
