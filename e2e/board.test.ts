@@ -193,6 +193,15 @@ describe.each(PROFILES)('the currency board on a $name', (profile) => {
     expect(await smallNotes.locator('.badge').textContent()).toBe('Cash');
     // A row without a sell price shows 0 after the low label (kalvo: no decimals).
     expect(await smallNotes.locator('.row-range').textContent()).toMatch(/Low : 0(?![0-9.])/);
+    // The rate line runs right to left in English too: badge at the right, then Low, then High, each label
+    // to the right of its price.
+    const range = modal.getByTestId('cash-card').first().locator('.row-range');
+    const [lowLabel, low, highLabel, high] = await Promise.all(
+      [0, 1, 2, 3].map(async (i) => (await range.locator('bdi').nth(i).boundingBox())!.x),
+    );
+    const badge = (await range.locator('.badge').boundingBox())!.x;
+    const fromRight = [badge, lowLabel, low, highLabel, high];
+    expect(fromRight).toEqual([...fromRight].sort((a, b) => b - a));
     await page.waitForTimeout(600);
     await saveScreenshot(page, 'board', `${profile.name}-detail-en-light`);
     const box = (await modal.locator('.ion-page').boundingBox())!;
