@@ -267,6 +267,11 @@ describe.each(PROFILES)('the currency board on a $name', (profile) => {
     const prices = await cards(page).getByTestId('board-price').allTextContents();
     expect(prices).toEqual(['600', '660', '160', '1', '760']);
     expect(await page.locator('html').getAttribute('dir')).toBe('rtl');
+    // The banner's chevron stands at the end of its row, on the left here, and still points to the right.
+    const banner = (await page.getByTestId('letter-banner').boundingBox())!;
+    const chevron = page.getByTestId('letter-banner').locator('.chevron');
+    expect((await chevron.boundingBox())!.x - banner.x).toBeLessThan(banner.width / 4);
+    expect(await chevron.evaluate((element) => getComputedStyle(element).transform)).toBe('none');
     await saveScreenshot(page, 'board', `${profile.name}-board-fa-dark`);
 
     await card(page, 'USD').click();
