@@ -267,6 +267,11 @@ describe.each(PROFILES)('the currency board on a $name', (profile) => {
     const prices = await cards(page).getByTestId('board-price').allTextContents();
     expect(prices).toEqual(['600', '660', '160', '1', '760']);
     expect(await page.locator('html').getAttribute('dir')).toBe('rtl');
+    // A card's High and Low lines run left to right, the Persian label before its price.
+    for (const line of ['.high', '.low']) {
+      const [label, value] = await card(page, 'USD').locator(line).locator('bdi').all();
+      expect((await label.boundingBox())!.x).toBeLessThan((await value.boundingBox())!.x);
+    }
     // The banner's chevron stands at the end of its row, on the left here, and still points to the right.
     const banner = (await page.getByTestId('letter-banner').boundingBox())!;
     const chevron = page.getByTestId('letter-banner').locator('.chevron');
