@@ -75,8 +75,10 @@ export async function openDevice(
 
 /** Waits out the splash screen (moving the installed clock when there is one) until the home screen's tabs show. */
 export async function passSplash(page: Page, { clock = false } = {}): Promise<void> {
-  await page.locator('.splash-title').waitFor({ timeout: 20_000 });
-  if (clock) await page.clock.runFor(3_100);
+  if (clock) {
+    await page.locator('.splash-title').waitFor({ timeout: 20_000 });
+    await page.clock.runFor(3_100);
+  }
   await expect.poll(() => tabs(page).count(), { timeout: 20_000 }).toBe(3);
 }
 
