@@ -13,11 +13,13 @@ export default mergeConfig(
             include: ['src/**/*.test.ts'],
             environment: 'jsdom',
             setupFiles: ['src/test/setup.ts'],
+            // Some tests start the reference server and a real HTTP round trip; a busy machine needs the margin.
+            testTimeout: 20_000,
           },
         },
         {
           extends: true,
-          test: { name: 'server', include: ['server/**/*.test.ts'], environment: 'node' },
+          test: { name: 'server', include: ['server/**/*.test.ts'], environment: 'node', testTimeout: 20_000 },
         },
         {
           extends: true,

@@ -88,7 +88,12 @@ describe('the shared controls in a browser', () => {
     const message = page.locator('ion-toast [part=message]');
     await expect.poll(() => message.textContent()).toBe(en.refreshError);
     await page.getByTestId('notice-empty').click({ force: true });
-    await page.waitForTimeout(1000);
+    // Wait for the slide-in to finish rather than a fixed time, which a busy machine overruns.
+    const wrapperTop = () =>
+      page
+        .locator('ion-toast')
+        .evaluate((el) => el.shadowRoot?.querySelector('.toast-wrapper')?.getBoundingClientRect().top ?? -1);
+    await expect.poll(wrapperTop, { intervals: [50] }).toBeGreaterThanOrEqual(0);
     await saveScreenshot(page, 'controls', 'notice-dark-phone');
     const look = await page.locator('ion-toast').evaluate((el) => {
       const wrapper = el.shadowRoot?.querySelector('.toast-wrapper');
