@@ -36,6 +36,8 @@ async function settle(page: Page): Promise<void> {
 /** A value the app stored in its preferences, as the app reads it back. */
 const stored = (page: Page, key: string) =>
   page.evaluate((name) => JSON.parse(localStorage.getItem(`CapacitorStorage.${name}`) ?? 'null') as unknown, key);
+const white = 'rgb(255, 255, 255)';
+const nearBlack = 'rgb(28, 28, 30)';
 const htmlAttribute = (page: Page, name: string) =>
   page.evaluate((attribute) => document.documentElement.getAttribute(attribute), name);
 
@@ -254,6 +256,12 @@ describe.each(PROFILES)('the app shell on a $name', (profile) => {
       expect(await htmlAttribute(page, 'dir')).toBe(lang === 'fa' ? 'rtl' : 'ltr');
       expect(await page.evaluate(() => document.documentElement.classList.contains('dark'))).toBe(theme === 'dark');
       await settle(page);
+      // The shown tab's glyph stands out against the violet circle, the others against the bar.
+      const glyphColours = await tabs(page).evaluateAll((all) =>
+        all.map((tab) => getComputedStyle(tab.querySelector('ion-icon')!).color),
+      );
+      const [plain, selected] = theme === 'dark' ? [white, nearBlack] : [nearBlack, white];
+      expect(glyphColours).toEqual([plain, selected, plain]);
       await shot('home');
       await openMenu(page);
       await expandLanguages(page);
