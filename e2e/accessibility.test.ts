@@ -15,6 +15,7 @@ import {
   openLookup,
   openMenu,
   passSplash,
+  settleAnimations,
   pick,
   selectTab,
   sharedTexts,
@@ -112,7 +113,8 @@ function iconButtonNames(page: Page): Promise<{ button: string; name: string }[]
         if (box.width === 0 || outer.closest('[aria-hidden="true"], .ion-page-hidden, ion-menu:not(.show-menu)')) {
           continue;
         }
-        if (`${element.innerText ?? ''}${host?.innerText ?? ''}`.trim() !== '') continue;
+        const slotted = element.querySelector('slot') ? (host?.innerText ?? '') : '';
+        if (`${element.innerText ?? ''}${slotted}`.trim() !== '') continue;
         const name = (element.getAttribute('aria-label') ?? host?.getAttribute('aria-label') ?? '').trim();
         found.push({ button: `${outer.tagName.toLowerCase()}.${outer.classList[0] ?? ''}`, name });
       }
@@ -128,6 +130,8 @@ function iconButtonNames(page: Page): Promise<{ button: string; name: string }[]
  * language's script. Every screen is checked even after one fails, so one run lists every finding.
  */
 async function checkScreen(page: Page, group: string, name: string, script: RegExp): Promise<void> {
+  // Colours read halfway through a transition (a tab's indicator sliding, a ripple fading) are not the screen's.
+  await settleAnimations(page.locator('body'));
   await saveScreenshot(page, group, name);
   expect.soft(await seriousViolations(page), `axe on ${name}`).toEqual([]);
   const unnamed = (await iconButtonNames(page)).filter((button) => !script.test(button.name));
@@ -235,7 +239,7 @@ describe.each(PROFILES)('accessibility on a $name', (profile) => {
 
       for (const [index, legal] of ['about', 'terms', 'contact'].entries()) {
         await openMenu(page);
-        await page.locator('ion-menu ion-item[button]:not(.theme-row)').nth(index).click();
+        await page.locator('ion-menu .legal-link').nth(index).click();
         await shownPage(page).locator('.legal-content').waitFor();
         await expect.poll(() => shownPage(page).locator('ion-back-button').isVisible()).toBe(true);
         await checkScreen(page, group, `10-${legal}`, script);

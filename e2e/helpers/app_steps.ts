@@ -94,7 +94,10 @@ const menuIsOpen = (page: Page) =>
 export async function settleAnimations(locator: Locator): Promise<void> {
   await locator.evaluate((element) =>
     Promise.all(
-      [...(element.shadowRoot?.getAnimations() ?? []), ...element.getAnimations({ subtree: true })]
+      [
+        ...(element.shadowRoot?.getAnimations() ?? []),
+        ...(element === document.body ? document.getAnimations() : element.getAnimations({ subtree: true })),
+      ]
         // A paused or endless one (a spinner) never finishes.
         .filter(
           (animation) => animation.playState === 'running' && animation.effect?.getTiming().iterations !== Infinity,
@@ -148,7 +151,7 @@ export async function pick(page: Page, dropDown: string, text: string): Promise<
 
 /**
  * Texts that stick out of the screen's sides or out of the box that clips them: each as "text (why)".
- * Texts inside a box that scrolls sideways, or that ends them with an ellipsis, are not counted.
+ * Texts inside a box that scrolls sideways, and words (not figures) that a box ends with an ellipsis, are not counted.
  */
 export function spilledTexts(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -177,8 +180,8 @@ export function spilledTexts(page: Page): Promise<string[]> {
         const clip = getComputedStyle(parent);
         if (clip.overflowX === 'visible' && clip.overflowY === 'visible') continue;
         if (clip.overflowX === 'auto' || clip.overflowX === 'scroll') break;
-        // Cut with an ellipsis is a choice of the layout, not a spill.
-        if (clip.textOverflow === 'ellipsis') break;
+        // A name cut with an ellipsis is a choice of the layout; a figure cut so is a wrong figure.
+        if (clip.textOverflow === 'ellipsis' && !/^[\d.,\s%-]+$/.test(text)) break;
         const outer = parent.getBoundingClientRect();
         if (box.left < outer.left - 1 || box.right > outer.right + 1) {
           found.push(`${text.slice(0, 40)} (cut off by ${parent.tagName.toLowerCase()}.${parent.classList[0] ?? ''})`);
