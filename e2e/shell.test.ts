@@ -68,6 +68,16 @@ async function openHome(profile: DeviceProfile, locale?: string, stored?: Record
   return page;
 }
 
+/** Whether the back arrow points right: Ionic's own turn of the glyph and any turn of the icon, taken together. */
+const backArrowPointsRight = (page: Page) =>
+  visiblePages(page)
+    .locator('ion-back-button')
+    .evaluate((button) => {
+      const icon = button.shadowRoot!.querySelector('ion-icon')!;
+      const mirrored = (element: Element) => getComputedStyle(element).transform.startsWith('matrix(-1');
+      return mirrored(icon) !== mirrored(icon.shadowRoot!.querySelector('.icon-inner')!);
+    });
+
 const menuIsOpen = (page: Page) =>
   page.locator('ion-menu').evaluate((menu) => (menu as HTMLElement & { isOpen(): Promise<boolean> }).isOpen());
 
@@ -272,6 +282,8 @@ describe.each(PROFILES)('the app shell on a $name', (profile) => {
         await page.locator('ion-menu .legal-link').nth(index).click({ timeout: 10_000 });
         await expect.poll(() => visiblePages(page).locator('.legal-content').count()).toBe(1);
         await settle(page);
+        // The arrow follows the bar, which reads against the language: it points away from the title.
+        expect(await backArrowPointsRight(page)).toBe(lang === 'en');
         await shot(screen);
         await page.locator('ion-back-button').click();
         await expect.poll(() => page.locator('.legal-page-title').count()).toBe(0);
