@@ -278,10 +278,13 @@ describe.each(PROFILES)('accessibility on a $name', (profile) => {
       reached((at) => at.testId === 'manage-currencies'),
       'the management button',
     ).toBe(true);
-    expect(
-      reached((at) => at.testId === 'board-card'),
-      'the board cards',
-    ).toBe(true);
+    // A finding here must not hide what the rest of the walk finds.
+    expect
+      .soft(
+        reached((at) => at.testId === 'board-card'),
+        'the board cards',
+      )
+      .toBe(true);
 
     // Enter and Space work the tabs.
     await tabTo(page, (at) => at.role === 'tab' && at.name === 'Calculator', 'the calculator tab');
