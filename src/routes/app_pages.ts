@@ -2,18 +2,16 @@ import type { RouteComponent, RouteRecordRaw } from 'vue-router';
 import { SplashPageBinding } from '@/presentation/binding/splash_page_binding';
 import { HomePageBinding } from '@/presentation/binding/home_page_binding';
 import { CurrencyBoardPageBinding } from '@/presentation/binding/currency_board_page_binding';
-import { CurrencyCalculatorPageBinding } from '@/presentation/binding/currency_calculator_page_binding';
-import { ToolsPageBinding } from '@/presentation/binding/tools/tools_page_binding';
-import { BinCheckerPageBinding } from '@/presentation/binding/tools/bin_checker_page_binding';
-import { IbanCheckerPageBinding } from '@/presentation/binding/tools/iban_checker_page_binding';
-import { VatCheckerPageBinding } from '@/presentation/binding/tools/vat_checker_page_binding';
-import { SwiftCheckerPageBinding } from '@/presentation/binding/tools/swift_checker_page_binding';
 import type { RouteBinding } from './route_binding';
 
 type LazyPage = () => Promise<{ default: RouteComponent }>;
+// Fetched with the route, so the controllers of screens not shown at start stay out of the first download.
+type LazyBinding = () => Promise<RouteBinding>;
 
-function route(path: string, component: LazyPage, binding?: RouteBinding): RouteRecordRaw {
-  return { path, component, meta: binding ? { binding } : {} };
+function route(path: string, component: LazyPage, binding?: RouteBinding | LazyBinding): RouteRecordRaw {
+  if (!binding) return { path, component, meta: {} };
+  // A binding is a class with a static `dependencies`, so it is told from a loader by that member.
+  return { path, component, meta: 'dependencies' in binding ? { binding } : { loadBinding: binding } };
 }
 
 /**
@@ -44,16 +42,33 @@ export class AppPages {
     route(
       AppPages.currencyCalculator,
       () => import('@/presentation/pages/CurrencyCalculatorPage.vue'),
-      CurrencyCalculatorPageBinding,
+      () =>
+        import('@/presentation/binding/currency_calculator_page_binding').then((m) => m.CurrencyCalculatorPageBinding),
     ),
-    route(AppPages.tools, () => import('@/presentation/pages/tools/ToolsPage.vue'), ToolsPageBinding),
-    route(AppPages.binChecker, () => import('@/presentation/pages/tools/BinCheckerPage.vue'), BinCheckerPageBinding),
-    route(AppPages.ibanChecker, () => import('@/presentation/pages/tools/IbanCheckerPage.vue'), IbanCheckerPageBinding),
-    route(AppPages.vatChecker, () => import('@/presentation/pages/tools/VatCheckerPage.vue'), VatCheckerPageBinding),
+    route(
+      AppPages.tools,
+      () => import('@/presentation/pages/tools/ToolsPage.vue'),
+      () => import('@/presentation/binding/tools/tools_page_binding').then((m) => m.ToolsPageBinding),
+    ),
+    route(
+      AppPages.binChecker,
+      () => import('@/presentation/pages/tools/BinCheckerPage.vue'),
+      () => import('@/presentation/binding/tools/bin_checker_page_binding').then((m) => m.BinCheckerPageBinding),
+    ),
+    route(
+      AppPages.ibanChecker,
+      () => import('@/presentation/pages/tools/IbanCheckerPage.vue'),
+      () => import('@/presentation/binding/tools/iban_checker_page_binding').then((m) => m.IbanCheckerPageBinding),
+    ),
+    route(
+      AppPages.vatChecker,
+      () => import('@/presentation/pages/tools/VatCheckerPage.vue'),
+      () => import('@/presentation/binding/tools/vat_checker_page_binding').then((m) => m.VatCheckerPageBinding),
+    ),
     route(
       AppPages.swiftChecker,
       () => import('@/presentation/pages/tools/SwiftCheckerPage.vue'),
-      SwiftCheckerPageBinding,
+      () => import('@/presentation/binding/tools/swift_checker_page_binding').then((m) => m.SwiftCheckerPageBinding),
     ),
   ];
 }

@@ -32,7 +32,11 @@ async function mountApp() {
     history: createMemoryHistory(),
     routes: [
       { path: '/list', component: RouteFixturePage, meta: { binding: bind(ListController) } },
-      { path: '/detail', component: RouteFixturePage, meta: { binding: bind(DetailController) } },
+      {
+        path: '/detail',
+        component: RouteFixturePage,
+        meta: { loadBinding: () => Promise.resolve(bind(DetailController)) },
+      },
       { path: '/other', component: RouteFixturePage },
     ],
   });

@@ -10,6 +10,8 @@ export interface RouteBinding {
 declare module 'vue-router' {
   interface RouteMeta {
     binding?: RouteBinding;
+    /** A binding fetched with its route, for screens whose controllers should not be in the first download. */
+    loadBinding?: () => Promise<RouteBinding>;
   }
 }
 
@@ -25,8 +27,11 @@ function outletPagePath(instance: ComponentInternalInstance): string | undefined
  * page from its stack (the outlet unmounts it) the controllers that route registered are closed.
  */
 export function installRouteBindings(app: App, router: Router): void {
-  router.beforeEach((to) => {
-    for (const record of to.matched) record.meta.binding?.dependencies(to.path);
+  router.beforeEach(async (to) => {
+    for (const { meta } of to.matched) {
+      const binding = meta.binding ?? (await meta.loadBinding?.());
+      binding?.dependencies(to.path);
+    }
   });
   app.mixin({
     unmounted() {

@@ -7,30 +7,42 @@ import { FetchTimeSeriesUseCase } from '@/domain/usecase/fetch_time_series_use_c
 import { CurrencyChartBottomSheetController } from '@/presentation/controllers/bottom_sheet/currency_chart_bottom_sheet_controller';
 import { CurrencyBoardPageController } from '@/presentation/controllers/currency_board_page_controller';
 import { createCurrencyBoardPageController } from '@/presentation/controllers/currency_board_page_controller_factory';
-import { CurrencyCalculatorPageController } from '@/presentation/controllers/currency_calculator_page_controller';
 import { HomePageController } from '@/presentation/controllers/home_page_controller';
 import { ToolsPageController } from '@/presentation/controllers/tools/tools_page_controller';
 
-const tabPages: Record<BottomNavigationType, Component> = {
-  [BottomNavigationType.calculator]: defineAsyncComponent(
-    () => import('@/presentation/pages/CurrencyCalculatorPage.vue'),
-  ),
-  [BottomNavigationType.currencyBoard]: defineAsyncComponent(
-    () => import('@/presentation/pages/CurrencyBoardPage.vue'),
-  ),
-  [BottomNavigationType.tools]: defineAsyncComponent(() => import('@/presentation/pages/tools/ToolsPage.vue')),
-};
+/**
+ * The calculator's controller comes with its page, when that tab is first shown, so its formatting code is
+ * not part of the first download; once registered it lives with the home screen like the others.
+ */
+async function loadCalculatorTab(routePath: string): Promise<Component> {
+  const [{ CurrencyCalculatorPageController }, page] = await Promise.all([
+    import('@/presentation/controllers/currency_calculator_page_controller'),
+    import('@/presentation/pages/CurrencyCalculatorPage.vue'),
+  ]);
+  registry.lazyPut(
+    CurrencyCalculatorPageController,
+    () => new CurrencyCalculatorPageController(sl.get(FetchCurrenciesUseCase)),
+    routePath,
+  );
+  return page.default;
+}
+
+function tabPages(routePath: string): Record<BottomNavigationType, Component> {
+  return {
+    [BottomNavigationType.calculator]: defineAsyncComponent(() => loadCalculatorTab(routePath)),
+    [BottomNavigationType.currencyBoard]: defineAsyncComponent(
+      () => import('@/presentation/pages/CurrencyBoardPage.vue'),
+    ),
+    [BottomNavigationType.tools]: defineAsyncComponent(() => import('@/presentation/pages/tools/ToolsPage.vue')),
+  };
+}
 
 /** The home route's controllers live as long as the home screen, that is for the whole run. */
 export class HomePageBinding {
   static dependencies(routePath: string): void {
-    registry.lazyPut(HomePageController, () => new HomePageController((type) => tabPages[type]), routePath);
+    const pages = tabPages(routePath);
+    registry.lazyPut(HomePageController, () => new HomePageController((type) => pages[type]), routePath);
     registry.lazyPut(CurrencyBoardPageController, createCurrencyBoardPageController, routePath);
-    registry.lazyPut(
-      CurrencyCalculatorPageController,
-      () => new CurrencyCalculatorPageController(sl.get(FetchCurrenciesUseCase)),
-      routePath,
-    );
     registry.lazyPut(
       CurrencyChartBottomSheetController,
       () => new CurrencyChartBottomSheetController(sl.get(FetchTimeSeriesUseCase)),
