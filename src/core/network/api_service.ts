@@ -29,6 +29,9 @@ const FINAL_CODES: ReadonlySet<string> = new Set([
 ]);
 const CERTIFICATE_CODE = /CERT/;
 
+/** What the user reads when an answer came but cannot be read as what was asked for. */
+export const INVALID_RESPONSE_MESSAGE = 'Invalid response from server';
+
 /**
  * The one gate to the rates API: a GET with up to three attempts, every answer and failure logged.
  * Never throws; every outcome is an `ApiResult`.
@@ -59,7 +62,15 @@ export class ApiService {
             ),
           );
         }
-        return ApiResult.success(checkShape(response.data, expect) as T);
+        const shapeError = wrongShape(response.data, expect);
+        if (shapeError) {
+          // Undecodable like a model that fails to read: the same notice, and the caller's failure path.
+          await LogService.logError('UNKNOWN ERROR', shapeError, shapeError.stack);
+          return ApiResult.failure(
+            new ErrorResponse(response.status, undefined, url, new ApiError(response.status, INVALID_RESPONSE_MESSAGE)),
+          );
+        }
+        return ApiResult.success(response.data as T);
       } catch (error) {
         if (!axios.isAxiosError(error)) {
           await LogService.logError('UNKNOWN ERROR', error, error instanceof Error ? error.stack : undefined);
@@ -91,11 +102,11 @@ function isEmptyBody(data: unknown): boolean {
   return data === undefined || data === null || (typeof data === 'string' && data.trim() === '');
 }
 
-// A body of the wrong shape is the server's fault, not a transport's: it ends as an unknown error.
-function checkShape(data: unknown, expect: ExpectedBody): unknown {
-  if (expect === 'object' ? isJsonObject(data) : Array.isArray(data)) return data;
+// A body of the wrong shape (text where JSON was due, an object for an array) is the server's fault, not a transport's.
+function wrongShape(data: unknown, expect: ExpectedBody): TypeError | undefined {
+  if (expect === 'object' ? isJsonObject(data) : Array.isArray(data)) return undefined;
   const found = Array.isArray(data) ? 'an array' : isJsonObject(data) ? 'an object' : `a ${typeof data}`;
-  throw new TypeError(`Expected a JSON ${expect} from the server but got ${found}`);
+  return new TypeError(`Expected a JSON ${expect} from the server but got ${found}`);
 }
 
 // Node's fetch keeps the system error, such as a rejected certificate, in the cause.

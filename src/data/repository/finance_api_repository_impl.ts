@@ -1,5 +1,6 @@
 import { ApiError } from '@/core/network/api_error';
 import { ApiResult } from '@/core/network/api_result';
+import { INVALID_RESPONSE_MESSAGE } from '@/core/network/api_service';
 import { ErrorResponse } from '@/core/network/error_response';
 import type { FinanceApiRemoteDataSource } from '@/data/data_source/finance_api_remote_data_source';
 import { CurrenciesBoardResponse } from '@/data/model/currencies_board_response';
@@ -20,7 +21,6 @@ import type { JsonObject } from '@/utils/extension/map_ex';
 import { LogService } from '@/utils/log_service';
 
 const CURRENCY_CACHE_LIFETIME_MS = 300_000;
-const INVALID_RESPONSE_MESSAGE = 'Invalid response from server';
 
 /**
  * Decodes the rates API's answers into models and keeps the last currency lists for 300 seconds.
