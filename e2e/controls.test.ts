@@ -29,7 +29,8 @@ async function serveShowcase(): Promise<{ server: Server; url: string }> {
     root: ROOT,
     logLevel: 'warn',
     plugins: [vue()],
-    resolve: { alias: { '@': join(ROOT, 'src') } },
+    // One copy of Ionic's core, as in the app: the notice builds its toast from @ionic/core itself.
+    resolve: { dedupe: ['@ionic/core'], alias: { '@': join(ROOT, 'src') } },
     build: {
       outDir: OUT_DIR,
       emptyOutDir: true,
