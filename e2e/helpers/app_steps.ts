@@ -144,7 +144,15 @@ export async function goBack(page: Page): Promise<void> {
 
 /** Picks an entry of a dropdown's popover by its shown text. */
 export async function pick(page: Page, dropDown: string, text: string): Promise<void> {
+  // A tap on an entry while the list is still coming in can leave it open on a busy machine: wait for it first.
+  const presented = page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        document.addEventListener('ionPopoverDidPresent', () => resolve(), { once: true }),
+      ),
+  );
   await page.getByTestId(dropDown).locator('ion-select').click();
+  await presented;
   await page.locator('ion-popover ion-radio', { hasText: text }).click();
   await page.locator('ion-popover').waitFor({ state: 'detached' });
 }
