@@ -309,6 +309,27 @@ describe('processing a board answer', () => {
     expect(controller.displayCurrencies.value.map((entry) => entry.price)).toEqual([1]);
   });
 
+  it('shows placeholders while the first board loads, but keeps the cards through a refresh that never ends', async () => {
+    const { controller, board: useCase } = setup({ saved: ['EUR'] });
+    useCase.answer(ApiResult.success(entries({ symbol: 'EUR', price: 10 })));
+    useCase.holding = true;
+    controller.init();
+    await settle();
+    expect(controller.showsPlaceholders.value).toBe(true);
+
+    useCase.release();
+    await settle();
+    expect(controller.showsPlaceholders.value).toBe(false);
+    const shown = controller.displayCurrencies.value;
+
+    // Overlapping refreshes pile up while the server does not answer.
+    await vi.advanceTimersByTimeAsync(3 * 60_000);
+    expect(useCase.calls).toBe(4);
+    expect(controller.isLoading.value).toBe(true);
+    expect(controller.showsPlaceholders.value).toBe(false);
+    expect(controller.displayCurrencies.value).toBe(shown);
+  });
+
   it('completes a fetch when the board answer is in, before the rate groups', async () => {
     const { controller, board: useCase, groups } = setup();
     useCase.answer(ApiResult.success(entries({ symbol: 'EUR' })));

@@ -1,4 +1,4 @@
-import { ref, shallowRef, watch, type Ref, type WatchHandle } from 'vue';
+import { computed, ref, shallowRef, watch, type ComputedRef, type Ref, type WatchHandle } from 'vue';
 import { Controller } from '@/core/state/controller';
 import { CurrencyConvertorType } from '@/core/enum/currency_convertor_type';
 import type { ErrorResponse } from '@/core/network/error_response';
@@ -55,6 +55,13 @@ export class CurrencyBoardPageController extends Controller {
   // Counted rather than cleared by whichever request ends first: the letter usually arrives before the
   // board, and the board's placeholders must stay until the board itself is in.
   private _requestsRunning = 0;
+  /**
+   * Placeholders stand in for the grid only until there is something to show: a refresh, even one that hangs
+   * for minutes while the server is down, leaves the last known rates on screen.
+   */
+  readonly showsPlaceholders: ComputedRef<boolean> = computed(
+    () => this.isLoading.value && this.displayCurrencies.value.length === 0,
+  );
   readonly letter: Ref<LetterResponse> = shallowRef(new LetterResponse({}));
   private _refreshTimer?: ReturnType<typeof setInterval>;
   private _closed = false;
