@@ -4,6 +4,7 @@ import type { ComponentRef, ModalOptions } from '@ionic/core';
 import { registry } from '@/core/state/controller_registry';
 import type { CurrenciesBoardResponse } from '@/data/model/currencies_board_response';
 import type { TimeSeriesRequest } from '@/data/model/time_series_request';
+import { tr } from '@/l10n/app_localizations';
 import { CurrencyChartBottomSheetController } from '@/presentation/controllers/bottom_sheet/currency_chart_bottom_sheet_controller';
 
 export interface CurrencyManagementDialogOptions {
@@ -38,11 +39,25 @@ async function present(load: ComponentLoader, options: Omit<ModalOptions, 'compo
   await modal.present();
 }
 
+/** The name a sheet of `currency` is announced by. */
+function sheetName(currency: CurrenciesBoardResponse): string {
+  return `${currency.title ?? ''} ${currency.symbol ?? ''}`.trim();
+}
+
+// The sheets have the one breakpoint besides closed, so Ionic's drag handle would cycle nothing and only add a
+// tab stop with an English name; dragging the sheet down closes it without one.
+const SHEET: Pick<ModalOptions, 'breakpoints' | 'initialBreakpoint' | 'handle'> = {
+  breakpoints: [0, 1],
+  initialBreakpoint: 1,
+  handle: false,
+};
+
 export const currencyBoardOverlays: CurrencyBoardOverlays = {
   openCurrencyManagementDialog(options) {
     void present(() => import('../dialog/CurrencyManagementDialog.vue'), {
       componentProps: { ...options },
       cssClass: 'qiv-dialog',
+      htmlAttributes: { 'aria-label': tr('currencyManagement') },
     });
   },
   openCurrencyChartBottomSheet(options) {
@@ -51,16 +66,16 @@ export const currencyBoardOverlays: CurrencyBoardOverlays = {
     void present(() => import('../bottom_sheet/CurrencyChartBottomSheet.vue'), {
       componentProps: { ...options, controller },
       cssClass: 'qiv-sheet',
-      breakpoints: [0, 1],
-      initialBreakpoint: 1,
+      htmlAttributes: { 'aria-label': sheetName(options.currency) },
+      ...SHEET,
     });
   },
   openCurrencyDetailBottomSheet(options) {
     void present(() => import('../bottom_sheet/CurrencyDetailBottomSheet.vue'), {
       componentProps: { ...options },
       cssClass: 'qiv-detail-sheet',
-      breakpoints: [0, 1],
-      initialBreakpoint: 1,
+      htmlAttributes: { 'aria-label': sheetName(options.currency) },
+      ...SHEET,
     });
   },
 };

@@ -1,0 +1,73 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, PROFILES, saveScreenshot } from './support/browser';
+import { startAppServer, type AppServer } from './support/app_server';
+import { boardCard, boardCards, openDevice, passSplash, shownModal } from './helpers/app_steps';
+
+let browser: Browser;
+let server: AppServer;
+
+beforeAll(async () => {
+  [browser, server] = await Promise.all([launchBrowser(), startAppServer({ seed: 99 })]);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+/** The test id and text of what has the keyboard focus. */
+const focusedCard = (page: Page) =>
+  page.evaluate(() => ({
+    testId: document.activeElement?.getAttribute('data-testid') ?? '',
+    text: (document.activeElement as HTMLElement | null)?.innerText ?? '',
+  }));
+
+describe.each(PROFILES)('the board from the keyboard on a $name', (profile) => {
+  it.each([
+    { key: 'Enter', symbol: 'USD', sheet: 'currency-detail-sheet' },
+    { key: 'Space', symbol: 'BTC', sheet: 'currency-chart-sheet' },
+  ])('opens the $symbol card with $key, on a sheet named after the currency', async ({ key, symbol, sheet }) => {
+    const page = await openDevice(browser, profile, server.url, {
+      beforeStart: (page) =>
+        page.context().addInitScript(() => localStorage.setItem('CapacitorStorage.saved_currencies', '["USD","BTC"]')),
+    });
+    await passSplash(page);
+    await boardCards(page).first().waitFor({ timeout: 20_000 });
+
+    let reached = false;
+    for (let presses = 0; presses < 30 && !reached; presses++) {
+      await page.keyboard.press('Tab');
+      const at = await focusedCard(page);
+      reached = at.testId === 'board-card' && at.text.includes(symbol);
+    }
+    expect(reached, `the Tab key reaches the ${symbol} card`).toBe(true);
+    const card = boardCard(page, symbol);
+    expect(await card.evaluate((element) => getComputedStyle(element).outlineStyle)).toBe('solid');
+    const title = (await card.locator('.title').textContent())!;
+    expect(await page.getByRole('button', { name: `${title} ${symbol}` }).count()).toBe(1);
+    await saveScreenshot(page, 'board-keyboard', `${profile.name}-${symbol}-focused`);
+
+    await page.keyboard.press(key);
+    const modal = await shownModal(page, sheet);
+    expect(await modal.locator('[role="dialog"]').getAttribute('aria-label')).toBe(`${title} ${symbol}`);
+    // Ionic's handle would cycle nothing here and carry an English name in every language.
+    expect(await modal.locator('.modal-handle').count()).toBe(0);
+    await page.context().close();
+  });
+
+  it('closes the detail sheet when it is dragged down', async () => {
+    const page = await openDevice(browser, profile, server.url);
+    await passSplash(page);
+    await boardCard(page, 'USD').click();
+    const modal = await shownModal(page, 'currency-detail-sheet');
+    const header = (await modal.getByTestId('currency-detail-sheet').boundingBox())!;
+    const x = header.x + header.width / 2;
+    await page.mouse.move(x, header.y + 10);
+    await page.mouse.down();
+    for (let step = 1; step <= 10; step++) await page.mouse.move(x, header.y + 10 + step * 60);
+    await page.mouse.up();
+    await modal.waitFor({ state: 'detached', timeout: 5_000 });
+    await page.context().close();
+  });
+});
