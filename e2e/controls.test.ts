@@ -205,6 +205,39 @@ describe('the shared controls in a browser', () => {
     await page.context().close();
   });
 
+  it('keeps the white caption on the plain green while the button is focused or pressed, and rings it on focus', async () => {
+    const page = await open();
+    const button = page.getByTestId('validate');
+    // What lies over the green behind the caption: Ionic's focus tint and its tap ripple.
+    const overGreen = () =>
+      button.evaluate((host) => {
+        const native = host.shadowRoot!.querySelector('.button-native')!;
+        const ripple = host.shadowRoot!.querySelector('ion-ripple-effect')?.shadowRoot?.querySelector('.ripple-effect');
+        return {
+          green: getComputedStyle(native).backgroundColor,
+          tint: getComputedStyle(native, '::after').opacity,
+          ripple: ripple ? getComputedStyle(ripple).backgroundColor : 'none',
+          ring: getComputedStyle(host).outlineStyle,
+        };
+      });
+
+    for (
+      let presses = 0;
+      presses < 30 && !(await button.evaluate((host) => host.classList.contains('ion-focused')));
+      presses++
+    ) {
+      await page.keyboard.press('Tab');
+    }
+    expect(await overGreen()).toMatchObject({ green: 'rgb(58, 145, 107)', tint: '0', ring: 'solid' });
+
+    const box = (await button.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await expect.poll(async () => (await overGreen()).ripple).not.toBe('none');
+    expect((await overGreen()).ripple).toBe('rgba(0, 0, 0, 0)');
+    await page.mouse.up();
+  });
+
   it('validates a form field on demand and shows its message', async () => {
     const page = await open();
     await page.getByTestId('validate').click();
