@@ -175,6 +175,19 @@ describe.each(PROFILES)('the calculator on a $name', (profile) => {
     }));
     expect(fonts.tab).toContain('yekan');
     expect(fonts.amount).toContain('yekanEn');
+    // Ionic draws a dropdown outline's leading corners (the right-hand ones here) in a strip of their own; one
+    // narrower than the corner radius squashes them out of line with the field's fill.
+    const leadingCorners = await page.locator('.currency-drop-down__select').evaluateAll((selects) =>
+      selects.map((select) => {
+        const strip = select.shadowRoot!.querySelector('.select-outline-start')!;
+        return {
+          width: strip.getBoundingClientRect().width,
+          radius: parseFloat(getComputedStyle(strip).borderTopRightRadius),
+        };
+      }),
+    );
+    expect(leadingCorners).toHaveLength(2);
+    for (const { width, radius } of leadingCorners) expect(width).toBeGreaterThanOrEqual(radius);
     await saveScreenshot(page, 'calculator', `${profile.name}-exchange-ar`);
 
     await page.getByTestId('calculator-tab-sell').click();
