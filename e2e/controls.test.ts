@@ -94,7 +94,7 @@ describe('the shared controls in a browser', () => {
       page
         .locator('ion-toast')
         .evaluate((el) => el.shadowRoot?.querySelector('.toast-wrapper')?.getBoundingClientRect().top ?? -1);
-    await expect.poll(wrapperTop, { intervals: [50] }).toBeGreaterThanOrEqual(0);
+    await expect.poll(wrapperTop, { interval: 50 }).toBeGreaterThanOrEqual(0);
     await saveScreenshot(page, 'controls', 'notice-dark-phone');
     const look = await page.locator('ion-toast').evaluate((el) => {
       const wrapper = el.shadowRoot?.querySelector('.toast-wrapper');
