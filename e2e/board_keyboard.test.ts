@@ -29,8 +29,11 @@ describe.each(PROFILES)('the board from the keyboard on a $name', (profile) => {
     { key: 'Space', symbol: 'BTC', sheet: 'currency-chart-sheet' },
   ])('opens the $symbol card with $key, on a sheet named after the currency', async ({ key, symbol, sheet }) => {
     const page = await openDevice(browser, profile, server.url, {
-      beforeStart: (page) =>
-        page.context().addInitScript(() => localStorage.setItem('CapacitorStorage.saved_currencies', '["USD","BTC"]')),
+      beforeStart: async (page) => {
+        await page
+          .context()
+          .addInitScript(() => localStorage.setItem('CapacitorStorage.saved_currencies', '["USD","BTC"]'));
+      },
     });
     await passSplash(page);
     await boardCards(page).first().waitFor({ timeout: 20_000 });

@@ -1,0 +1,49 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { launchBrowser, PROFILES, saveScreenshot } from './support/browser';
+import { startAppServer, type AppServer } from './support/app_server';
+import { addressPictures, boardFixture, boardRows } from './fixtures/board_fixture';
+import { boardCards, openDevice, passSplash } from './helpers/app_steps';
+
+let browser: Browser;
+const servers: AppServer[] = [];
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await Promise.all(servers.map((server) => server.close()));
+});
+
+describe.each(PROFILES)('board card titles on a $name', (profile) => {
+  it.each(['en', 'fa'])('show the whole name, written in its own direction, in %s', async (lang) => {
+    const rows = boardRows();
+    const server = await startAppServer({ fixture: boardFixture(rows, { lang }) });
+    servers.push(server);
+    addressPictures(rows, server.url);
+    const page = await openDevice(browser, profile, server.url);
+    await passSplash(page);
+    await boardCards(page).first().waitFor({ timeout: 20_000 });
+
+    const titles = await boardCards(page)
+      .locator('.title')
+      .evaluateAll((elements) =>
+        elements.map((element) => ({
+          text: element.textContent,
+          direction: getComputedStyle(element).direction,
+          cut: element.scrollHeight > element.clientHeight + 1 || element.scrollWidth > element.clientWidth + 1,
+        })),
+      );
+    await saveScreenshot(page, 'board-titles', `${profile.name}-${lang}`);
+    expect(titles).toEqual(
+      ['US Dollar', 'Euro', 'UAE Dirham', 'KALVO', 'British Pound'].map((text) => ({
+        text,
+        direction: 'ltr',
+        cut: false,
+      })),
+    );
+    await page.context().close();
+  });
+});
