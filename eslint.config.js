@@ -5,7 +5,19 @@ import prettier from 'eslint-config-prettier';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist/', 'node_modules/', 'android/', 'coverage/', 'bench/**/dist/', 'e2e/artifacts/', 'dev-dist/'] },
+  {
+    ignores: [
+      'dist/',
+      'node_modules/',
+      'android/',
+      'coverage/',
+      'bench/**/dist/',
+      'e2e/artifacts/',
+      'e2e/.build/',
+      'bench/dist/',
+      'dev-dist/',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...vue.configs['flat/recommended'],
