@@ -30,6 +30,8 @@ export default mergeConfig(
             globalSetup: ['e2e/support/global_setup.ts'],
             testTimeout: 60_000,
             hookTimeout: 120_000,
+            // A screen's change can take over a second on a machine busy with parallel browsers.
+            expect: { poll: { timeout: 10_000 } },
           },
         },
       ],
