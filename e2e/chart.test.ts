@@ -107,6 +107,22 @@ function drawnCandles(page: Page): Promise<string[]> {
     });
 }
 
+/** Waits until the element stops moving: a tap computed while the sheet still slides in lands beside its target. */
+async function untilStill(locator: Locator): Promise<void> {
+  let last = '';
+  await expect
+    .poll(
+      async () => {
+        const box = JSON.stringify(await locator.boundingBox());
+        const still = box === last;
+        last = box;
+        return still;
+      },
+      { interval: 100 },
+    )
+    .toBe(true);
+}
+
 /** A point inside the body of the newest candle, in CSS pixels from the canvas's top left corner. */
 function newestBodyPoint(page: Page): Promise<{ x: number; y: number }> {
   return sheet(page)
@@ -187,6 +203,7 @@ describe.each(PROFILES)('the chart sheet on a $name', (profile) => {
     await expect.poll(() => drawnCandles(page), { timeout: 15_000 }).toEqual(SERVED_COLOURS);
     expect(await tooltipPixels(page)).toBe(0);
 
+    await untilStill(sheet(page).getByTestId('chart-canvas'));
     await sheet(page)
       .getByTestId('chart-canvas')
       .tap({ position: await newestBodyPoint(page) });
