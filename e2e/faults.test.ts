@@ -62,7 +62,13 @@ async function openApp(
 /** Moves the page's clock on in small steps (so answers that arrive meanwhile are handled) until `done`. */
 async function runUntil(page: Page, done: () => Promise<boolean>, limitMs: number, stepMs = 250): Promise<void> {
   for (let ran = 0; !(await done()); ran += stepMs) {
-    if (ran >= limitMs) throw new Error(`not done after ${limitMs} ms of the page's clock`);
+    if (ran >= limitMs) {
+      // The clock has run far enough; what it set off (a request, a redraw) may still be on its way in real time.
+      await expect
+        .poll(done, { timeout: 10_000, message: `not done after ${limitMs} ms of the page's clock` })
+        .toBe(true);
+      return;
+    }
     await page.clock.runFor(stepMs);
   }
 }
