@@ -2,6 +2,12 @@ import type { Plugin } from 'vite';
 
 const PREFIX = '\0qiv-ionic:';
 const CONTAINER = `${PREFIX}container`;
+const OVERLAYS = `${PREFIX}overlays`;
+// Overlays (the six controllers and their inline components) need Ionic's modal, alert, ... definitions,
+// which nothing shows before the first screen; the teleport delegate they mount Vue components with is
+// shared with IonApp, so it moves to the container both import.
+const OVERLAYS_START = 'const EMPTY_PROP = Symbol();';
+const DELEGATE = ['userComponents', 'addTeleportedUserComponent', 'removeTeleportedUserComponent', 'VueDelegate'];
 const WRAPPERS_START = '/* auto-generated vue proxies */';
 const ionicVueEntry = /[\\/]@ionic[\\/]vue[\\/]dist[\\/]index\.js$/;
 const wrapper =
@@ -12,8 +18,24 @@ const declaration = /^(?:const|let|var|function|class) ([\w$]+)/gm;
 
 interface Split {
   container: string;
+  overlays: string;
   wrappers: Map<string, string>;
   entry: string;
+}
+
+/** Cuts the named top-level declarations (each up to the next top-level declaration) out of `code`. */
+function cutDeclarations(code: string, names: readonly string[]): { rest: string; cut: string } {
+  let rest = code;
+  let cut = '';
+  for (const name of names) {
+    const start = rest.search(new RegExp(`^const ${name.replace('$', '\\$')} = `, 'm'));
+    if (start < 0) throw new Error(`@ionic/vue no longer declares ${name}; update scripts/ionic_vue_split.ts`);
+    const next = rest.slice(start + 1).search(/^(?:const|let|var|function|class|export) /m);
+    const end = next < 0 ? rest.length : start + 1 + next;
+    cut += rest.slice(start, end);
+    rest = rest.slice(0, start) + rest.slice(end);
+  }
+  return { rest, cut };
 }
 
 /**
@@ -52,17 +74,45 @@ export function splitIonicVueWrappers(): Plugin {
       return '';
     });
     body = body.replace(WRAPPERS_START, '');
+    // IonTabBar is the one component defined without a purity mark, which kept it (and ion-tab-bar) in
+    // every build; defining a component has no side effect.
+    body = body.replace('const IonTabBar = defineComponent(', 'const IonTabBar = /*@__PURE__*/ defineComponent(');
+
+    const delegate = cutDeclarations(body, DELEGATE);
+    body = delegate.rest;
+    const overlaysStart = body.lastIndexOf(OVERLAYS_START);
+    const overlaysEnd = body.lastIndexOf('\nexport {');
+    if (overlaysStart < 0 || overlaysEnd < overlaysStart)
+      throw new Error('@ionic/vue changed its overlays; update scripts/ionic_vue_split.ts');
+    const overlayCode = body.slice(overlaysStart, overlaysEnd);
+    body = body.slice(0, overlaysStart) + body.slice(overlaysEnd);
+    const overlayNames = [...overlayCode.matchAll(declaration)].map((match) => match[1]);
+    const overlayWords = new Set(overlayCode.match(/[\w$]+/g));
+    const overlayImports = [...code.slice(0, preambleStart).matchAll(/^import \{([^}]*)\} from '[^']+';$/gm)]
+      .filter(([, names]) => names.split(',').some((name) => overlayWords.has(name.trim().split(' as ').pop()!)))
+      .map(([line]) => line);
+    // An element import left in the entry would pin that component to the first chunk.
+    const entryWords = new Set(body.match(/[\w$]+/g));
     const head = code
       .slice(0, preambleStart)
       .replace(elementImport, (line, alias: string | undefined) =>
-        moved.has(alias ?? 'defineCustomElement') ? '' : line,
+        moved.has(alias ?? 'defineCustomElement') || !entryWords.has(alias ?? 'defineCustomElement') ? '' : line,
       );
     const entry =
       head +
-      `import { ${shared.join(', ')} } from '${CONTAINER}';\n` +
+      `import { ${[...shared, ...DELEGATE].join(', ')} } from '${CONTAINER}';\n` +
+      `import { ${overlayNames.join(', ')} } from '${OVERLAYS}';\n` +
       [...wrappers.keys()].map((name) => `import { ${name} } from '${PREFIX}${name}';\n`).join('') +
       body;
-    return { container: `${vueImport}\n${preamble}\nexport { ${shared.join(', ')} };\n`, wrappers, entry };
+    const overlays =
+      overlayImports.join('\n') +
+      `\nimport { VueDelegate } from '${CONTAINER}';\n${overlayCode}\nexport { ${overlayNames.join(', ')} };\n`;
+    return {
+      container: `${vueImport}\n${preamble}\n${delegate.cut}\nexport { ${[...shared, ...DELEGATE].join(', ')} };\n`,
+      overlays,
+      wrappers,
+      entry,
+    };
   }
 
   return {
@@ -76,6 +126,9 @@ export function splitIonicVueWrappers(): Plugin {
       if (!id.startsWith(PREFIX)) return undefined;
       if (!split) throw new Error(`${id} loaded before @ionic/vue`);
       if (id === CONTAINER) return split.container;
+      // Ionic marks each of these definitions pure; without the mark on the module, its element imports
+      // would come along with whichever chunk imports @ionic/vue.
+      if (id === OVERLAYS) return { code: split.overlays, moduleSideEffects: false };
       return split.wrappers.get(id.slice(PREFIX.length));
     },
     transform(code, id) {

@@ -1,5 +1,4 @@
 import type { Component, Ref } from 'vue';
-import { modalController } from '@ionic/vue';
 import type { ComponentRef, ModalOptions } from '@ionic/core';
 import { registry } from '@/core/state/controller_registry';
 import type { CurrenciesBoardResponse } from '@/data/model/currencies_board_response';
@@ -33,7 +32,7 @@ export interface CurrencyBoardOverlays {
 type ComponentLoader = () => Promise<{ default: Component }>;
 
 async function present(load: ComponentLoader, options: Omit<ModalOptions, 'component'>): Promise<void> {
-  const { default: component } = await load();
+  const [{ default: component }, { modalController }] = await Promise.all([load(), import('./sheet_modal_controller')]);
   // Ionic Vue mounts Vue components here, though the shared core typing only names functions and elements.
   const modal = await modalController.create({ ...options, component: component as unknown as ComponentRef });
   await modal.present();
