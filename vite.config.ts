@@ -4,6 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath, URL } from 'node:url';
 import { readFileSync } from 'node:fs';
 import { splitIonicVueWrappers } from './scripts/ionic_vue_split.ts';
+import { splitIonicons } from './scripts/ionicons_split.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -27,6 +28,7 @@ export default defineConfig({
   plugins: [
     vue(),
     splitIonicVueWrappers(),
+    splitIonicons(),
     ionicComponentsWithoutSideEffects(),
     VitePWA({
       registerType: 'autoUpdate',
