@@ -51,7 +51,8 @@ export async function buildBareIonicApp(): Promise<BuildOutput[]> {
   const result = await build({
     root: BARE_APP_DIR,
     configFile: false,
-    logLevel: 'warn',
+    // Ionic's own float utilities use :host-context, which the CSS minifier warns about on every build.
+    logLevel: 'error',
     plugins: [vue()],
     build: { outDir: BARE_BUILD_DIR, emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 10_000 },
   });
