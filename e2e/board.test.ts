@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { launchBrowser, newContext, PROFILES, saveScreenshot, type DeviceProfile } from './support/browser';
 import { startAppServer, type AppServer } from './support/app_server';
+import { settleAnimations } from './helpers/app_steps';
 import { addressPictures, boardFixture, boardRows, type BoardRow } from './fixtures/board_fixture';
 
 const BOARD_PATH = '/FinanceApi/Home/currencies';
@@ -156,6 +157,7 @@ describe.each(PROFILES)('the currency board on a $name', (profile) => {
     const rows = dialog.getByTestId('currency-row');
     expect(await rows.count()).toBe(10);
     expect(await rows.filter({ has: page.locator('.symbol') }).count()).toBe(10);
+    await settleAnimations(page.locator('ion-modal'));
     await saveScreenshot(page, 'board', `${profile.name}-dialog-en`);
     await rows.filter({ hasText: 'Tether' }).click();
     await rows.filter({ hasText: 'Euro' }).click();
@@ -202,7 +204,7 @@ describe.each(PROFILES)('the currency board on a $name', (profile) => {
     const badge = (await range.locator('.badge').boundingBox())!.x;
     const fromRight = [badge, lowLabel, low, highLabel, high];
     expect(fromRight).toEqual([...fromRight].sort((a, b) => b - a));
-    await page.waitForTimeout(600);
+    await settleAnimations(page.locator('ion-modal'));
     await saveScreenshot(page, 'board', `${profile.name}-detail-en-light`);
     const box = (await modal.locator('.ion-page').boundingBox())!;
     expect(box.height / profile.viewport.height).toBeCloseTo(0.85, 1);
@@ -281,14 +283,14 @@ describe.each(PROFILES)('the currency board on a $name', (profile) => {
 
     await card(page, 'USD').click();
     await page.getByTestId('currency-detail-sheet').waitFor();
-    await page.waitForTimeout(500);
+    await settleAnimations(page.locator('ion-modal'));
     await saveScreenshot(page, 'board', `${profile.name}-detail-fa-dark`);
     await page.getByTestId('currency-detail-sheet').locator('.close').click();
     await page.locator('ion-modal').waitFor({ state: 'detached' });
 
     await page.getByTestId('manage-currencies').click();
     await page.getByTestId('currency-management-dialog').waitFor();
-    await page.waitForTimeout(500);
+    await settleAnimations(page.locator('ion-modal'));
     await saveScreenshot(page, 'board', `${profile.name}-dialog-fa-dark`);
   });
 });
