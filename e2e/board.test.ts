@@ -1,7 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { launchBrowser, newContext, PROFILES, saveScreenshot, type DeviceProfile } from './support/browser';
-import { startAppServer, type AppServer } from './support/app_server';
+import { describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { newContext, PROFILES, saveScreenshot, type DeviceProfile } from './support/browser';
+import { BrowserSession } from './support/browser_session';
+import type { AppServer } from './support/app_server';
 import { settleAnimations } from './helpers/app_steps';
 import { addressPictures, boardFixture, boardRows, type BoardRow } from './fixtures/board_fixture';
 
@@ -9,17 +10,7 @@ const BOARD_PATH = '/FinanceApi/Home/currencies';
 /** The registered rows of the fixed board, which the first start shows. */
 const DEFAULT_CHOICE = ['USD', 'EUR', 'AED', 'QIV', 'GBP'];
 
-let browser: Browser;
-const servers: AppServer[] = [];
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await Promise.all(servers.map((server) => server.close()));
-});
+const session = new BrowserSession();
 
 interface BoardOptions {
   rows?: BoardRow[];
@@ -38,12 +29,11 @@ interface OpenBoard {
 /** Starts a reference server with the fixed board and opens the app on a fresh device. */
 async function openApp(profile: DeviceProfile, options: BoardOptions = {}): Promise<OpenBoard> {
   const rows = options.rows ?? boardRows();
-  const server = await startAppServer({
+  const server = await session.startAppServer({
     fixture: boardFixture(rows, { lang: options.lang, boardDelayMs: options.boardDelayMs }),
   });
-  servers.push(server);
   addressPictures(rows, server.url);
-  const context = await newContext(browser, profile);
+  const context = await newContext(session.browser, profile);
   if (options.dark) {
     await context.addInitScript(() => localStorage.setItem('CapacitorStorage.app_theme', JSON.stringify('dark')));
   }

@@ -1,29 +1,17 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, PROFILES, saveScreenshot } from './support/browser';
-import { startAppServer, type AppServer } from './support/app_server';
+import { describe, expect, it } from 'vitest';
+import { PROFILES, saveScreenshot } from './support/browser';
+import { BrowserSession } from './support/browser_session';
 import { addressPictures, boardFixture, boardRows } from './fixtures/board_fixture';
 import { boardCards, openDevice, passSplash } from './helpers/app_steps';
 
-let browser: Browser;
-const servers: AppServer[] = [];
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await Promise.all(servers.map((server) => server.close()));
-});
+const session = new BrowserSession();
 
 describe.each(PROFILES)('board card titles on a $name', (profile) => {
   it.each(['en', 'fa'])('show the whole name, written in its own direction, in %s', async (lang) => {
     const rows = boardRows();
-    const server = await startAppServer({ fixture: boardFixture(rows, { lang }) });
-    servers.push(server);
+    const server = await session.startAppServer({ fixture: boardFixture(rows, { lang }) });
     addressPictures(rows, server.url);
-    const page = await openDevice(browser, profile, server.url);
+    const page = await openDevice(session.browser, profile, server.url);
     await passSplash(page);
     await boardCards(page).first().waitFor({ timeout: 20_000 });
 

@@ -1,23 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { launchBrowser, newContext, PROFILES, saveScreenshot, type DeviceProfile } from './support/browser';
-import { startAppServer, type AppServer } from './support/app_server';
+import { describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { newContext, PROFILES, saveScreenshot, type DeviceProfile } from './support/browser';
+import { BrowserSession } from './support/browser_session';
 import { calculatorFixture, slowCalculatorFixture } from './fixtures/calculator_rates';
 import type { FixtureMap } from '../server/app';
 
 const LATIN_NUMBER = /^[0-9,.]+$/;
 
-let browser: Browser;
-const servers: AppServer[] = [];
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await Promise.all(servers.map((server) => server.close()));
-});
+const session = new BrowserSession();
 
 /** Opens the app on a fresh device and goes to the calculator tab once the home screen is up. */
 async function openCalculator(
@@ -29,9 +19,8 @@ async function openCalculator(
     waitForRates?: boolean;
   },
 ): Promise<Page> {
-  const server = await startAppServer({ fixture });
-  servers.push(server);
-  const context = await newContext(browser, profile);
+  const server = await session.startAppServer({ fixture });
+  const context = await newContext(session.browser, profile);
   // The theme is a stored choice; the web build keeps the store in localStorage.
   if (dark) await context.addInitScript(() => localStorage.setItem('CapacitorStorage.app_theme', '"dark"'));
   const page = await context.newPage();

@@ -1,7 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { launchBrowser, newContext, PROFILES, saveScreenshot, type DeviceProfile } from './support/browser';
-import { startAppServer, type AppServer } from './support/app_server';
+import { describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { newContext, PROFILES, saveScreenshot, type DeviceProfile } from './support/browser';
+import { BrowserSession } from './support/browser_session';
+import type { AppServer } from './support/app_server';
 import type { FixtureAnswer } from '../server/fixtures/fixture_map';
 import { addressPictures } from './fixtures/board_fixture';
 import {
@@ -17,17 +18,7 @@ import {
 const GREEN = 'rgb(41, 170, 95)';
 const RED = 'rgb(206, 69, 62)';
 
-let browser: Browser;
-const servers: AppServer[] = [];
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await Promise.all(servers.map((server) => server.close()));
-});
+const session = new BrowserSession();
 
 interface ChartOptions {
   answers?: FixtureAnswer[];
@@ -44,10 +35,9 @@ async function openBoard(
   const rows = CHART_BOARD_ROWS();
   const fixture = chartFixture(rows, options.answers);
   if (options.lang) fixture['/FinanceApi/pref-lang'] = { body: { lang: options.lang, currency: 'QIV' } };
-  const server = await startAppServer({ fixture });
-  servers.push(server);
+  const server = await session.startAppServer({ fixture });
   addressPictures(rows, server.url);
-  const context = await newContext(browser, profile);
+  const context = await newContext(session.browser, profile);
   await context.addInitScript(
     ({ shown, dark }) => {
       localStorage.setItem('CapacitorStorage.saved_currencies', JSON.stringify(shown));

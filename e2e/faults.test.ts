@@ -1,9 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { AddressInfo } from 'node:net';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { buildServer } from '../server/app';
-import { launchBrowser, PROFILES, saveScreenshot, type DeviceProfile } from './support/browser';
-import { startAppServer, type AppServer } from './support/app_server';
+import { PROFILES, saveScreenshot, type DeviceProfile } from './support/browser';
+import type { AppServer } from './support/app_server';
+import { BrowserSession } from './support/browser_session';
 import type { FixtureAnswer } from '../server/fixtures/fixture_map';
 import { E2E_BUILD_DIR, E2E_SECRET } from './support/constants';
 import { addressPictures, boardFixture, boardRows } from './fixtures/board_fixture';
@@ -12,25 +13,14 @@ import { boardCards, notices, openDevice, passSplash, selectTab, tabs } from './
 const BOARD_PATH = '/FinanceApi/Home/currencies';
 const API_PATHS = /\/(FinanceApi|LetterSystem)\//;
 
-let browser: Browser;
-const servers: { close(): Promise<void> }[] = [];
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await Promise.all(servers.map((server) => server.close()));
-});
+const session = new BrowserSession();
 
 /** A reference server answering the fixed board, with `board` as the board's answers after the first one. */
 async function boardServer(board: FixtureAnswer[]): Promise<AppServer> {
   const rows = boardRows();
   const fixture = boardFixture(rows);
   fixture[BOARD_PATH] = [{ body: rows }, ...board];
-  const server = await startAppServer({ fixture });
-  servers.push(server);
+  const server = await session.startAppServer({ fixture });
   addressPictures(rows, server.url);
   return server;
 }
@@ -48,7 +38,7 @@ async function openApp(
   beforeStart?: (page: Page) => Promise<void>,
 ): Promise<Opened> {
   const errors: Error[] = [];
-  const page = await openDevice(browser, profile, url, {
+  const page = await openDevice(session.browser, profile, url, {
     clock: true,
     beforeStart: async (page) => {
       page.on('pageerror', (error) => errors.push(error));
@@ -159,7 +149,7 @@ describe.each(PROFILES)('faults on a $name', (profile) => {
       clock: () => Date.now() + ahead,
     });
     await app.listen({ host: '127.0.0.1', port: 0 });
-    servers.push(app);
+    session.closeAtEnd(app);
     const url = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
     addressPictures(rows, url);
     const { page, errors } = await openApp(profile, url);

@@ -1,23 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
 import type { FixtureMap } from '../server/app';
-import { launchBrowser, newContext, PROFILES, saveScreenshot, type DeviceProfile } from './support/browser';
-import { startAppServer, type AppServer } from './support/app_server';
+import { newContext, PROFILES, saveScreenshot, type DeviceProfile } from './support/browser';
+import { BrowserSession } from './support/browser_session';
+import type { AppServer } from './support/app_server';
 
 const SEP = '-'.repeat(29);
 const STAMP = /^\u23F0 \d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}$/;
 
-let browser: Browser;
-const servers: AppServer[] = [];
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await Promise.all(servers.map((server) => server.close()));
-});
+const session = new BrowserSession();
 
 interface Opened {
   page: Page;
@@ -33,11 +24,10 @@ async function openLookup(
   tool: 'swift' | 'vat',
   { lang = 'en', dark = false, fixture = {} }: { lang?: string; dark?: boolean; fixture?: FixtureMap } = {},
 ): Promise<Opened> {
-  const server = await startAppServer({
+  const server = await session.startAppServer({
     fixture: { '/FinanceApi/pref-lang': { body: { lang, currency: 'QIV' } }, ...fixture },
   });
-  servers.push(server);
-  const context = await newContext(browser, profile);
+  const context = await newContext(session.browser, profile);
   // The theme is a stored choice; the web build keeps the store in localStorage.
   if (dark) await context.addInitScript(() => localStorage.setItem('CapacitorStorage.app_theme', '"dark"'));
   await context.addInitScript(() => {
