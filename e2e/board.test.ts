@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { newContext, PROFILES, saveScreenshot, type DeviceProfile } from './support/browser';
+import { newContext, startDark, PROFILES, saveScreenshot, type DeviceProfile } from './support/browser';
 import { BrowserSession } from './support/browser_session';
 import type { AppServer } from './support/app_server';
 import { settleAnimations } from './helpers/app_steps';
@@ -34,9 +34,7 @@ async function openApp(profile: DeviceProfile, options: BoardOptions = {}): Prom
   });
   addressPictures(rows, server.url);
   const context = await newContext(session.browser, profile);
-  if (options.dark) {
-    await context.addInitScript(() => localStorage.setItem('CapacitorStorage.app_theme', JSON.stringify('dark')));
-  }
+  if (options.dark) await startDark(context);
   const page = await context.newPage();
   if (options.clock) await page.clock.install();
   await page.goto(`${server.url}/`);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { newContext, PROFILES, saveScreenshot, type DeviceProfile } from './support/browser';
+import { newContext, startDark, PROFILES, saveScreenshot, type DeviceProfile } from './support/browser';
 import { BrowserSession } from './support/browser_session';
 import { calculatorFixture, slowCalculatorFixture } from './fixtures/calculator_rates';
 import type { FixtureMap } from '../server/app';
@@ -21,8 +21,7 @@ async function openCalculator(
 ): Promise<Page> {
   const server = await session.startAppServer({ fixture });
   const context = await newContext(session.browser, profile);
-  // The theme is a stored choice; the web build keeps the store in localStorage.
-  if (dark) await context.addInitScript(() => localStorage.setItem('CapacitorStorage.app_theme', '"dark"'));
+  if (dark) await startDark(context);
   const page = await context.newPage();
   await page.goto(`${server.url}/`);
   await page.locator('nav.bottom-navigation [role="tab"]').first().click({ timeout: 30_000 });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { newContext, PROFILES, saveScreenshot, type DeviceProfile } from './support/browser';
+import { newContext, startDark, PROFILES, saveScreenshot, type DeviceProfile } from './support/browser';
 import { BrowserSession } from './support/browser_session';
 import type { AppServer } from './support/app_server';
 import type { FixtureAnswer } from '../server/fixtures/fixture_map';
@@ -39,12 +39,10 @@ async function openBoard(
   addressPictures(rows, server.url);
   const context = await newContext(session.browser, profile);
   await context.addInitScript(
-    ({ shown, dark }) => {
-      localStorage.setItem('CapacitorStorage.saved_currencies', JSON.stringify(shown));
-      if (dark) localStorage.setItem('CapacitorStorage.app_theme', JSON.stringify('dark'));
-    },
-    { shown: SHOWN_SYMBOLS, dark: options.dark ?? false },
+    (shown) => localStorage.setItem('CapacitorStorage.saved_currencies', JSON.stringify(shown)),
+    SHOWN_SYMBOLS,
   );
+  if (options.dark) await startDark(context);
   const page = await context.newPage();
   if (options.clock) {
     await page.clock.install();

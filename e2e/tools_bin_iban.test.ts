@@ -1,69 +1,21 @@
 import { describe, expect, it } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
-import type { FixtureMap } from '../server/app';
-import { newContext, PROFILES, saveScreenshot, type DeviceProfile } from './support/browser';
+import { PROFILES, saveScreenshot, type DeviceProfile } from './support/browser';
 import { BrowserSession } from './support/browser_session';
 import type { AppServer } from './support/app_server';
-
-const SEP = '-'.repeat(29);
-const STAMP = /^\u23F0 \d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}$/;
+import { field, lookupCards, sharedTexts } from './helpers/app_steps';
+import {
+  REPORT_SEPARATOR,
+  REPORT_STAMP,
+  lookupPlaceholders,
+  lookupRows,
+  openToolsTab,
+  type ToolsOptions,
+} from './helpers/lookup_steps';
 
 const session = new BrowserSession();
 
-interface ToolsOptions {
-  lang?: string;
-  fixture?: FixtureMap;
-  /** Give the browser a share sheet that records what it was handed; without it the app copies instead. */
-  shareSheet?: boolean;
-  dark?: boolean;
-}
-
-interface OpenTools {
-  page: Page;
-  server: AppServer;
-}
-
-/** A fresh device on its first start, with the server suggesting `lang`, opened on the tools tab. */
-async function openTools(profile: DeviceProfile, options: ToolsOptions = {}): Promise<OpenTools> {
-  const lang = options.lang ?? 'en';
-  const server = await session.startAppServer({
-    fixture: { '/FinanceApi/pref-lang': { body: { lang, currency: 'QIV' } }, ...options.fixture },
-  });
-  const context = await newContext(session.browser, profile);
-  // The theme is a stored choice; the web build keeps the store in localStorage.
-  if (options.dark) await context.addInitScript(() => localStorage.setItem('CapacitorStorage.app_theme', '"dark"'));
-  if (options.shareSheet ?? true) {
-    await context.addInitScript(() => {
-      const shared: string[] = [];
-      Object.assign(window, { sharedTexts: shared });
-      Object.defineProperty(navigator, 'share', {
-        configurable: true,
-        value: async (data: { text?: string }) => {
-          shared.push(data.text ?? '');
-        },
-      });
-    });
-  }
-  const page = await context.newPage();
-  await page.goto(`${server.url}/`);
-  // The splash stands for three seconds; a busy machine may take a while longer to start the app.
-  await page.locator('nav.bottom-navigation [role="tab"]').nth(2).click({ timeout: 30_000 });
-  await page.getByTestId('tool-bin').waitFor({ timeout: 15_000 });
-  await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe(lang);
-  return { page, server };
-}
-
-const field = (page: Page, testId: string): Locator => page.getByTestId(testId).locator('input');
-const cards = (page: Page): Locator => page.getByTestId('lookup-card');
-const placeholders = (page: Page): Locator => page.getByTestId('lookup-results').locator('.item-shimmer');
-const sharedTexts = (page: Page) => page.evaluate(() => (window as unknown as { sharedTexts: string[] }).sharedTexts);
+const openTools = (profile: DeviceProfile, options?: ToolsOptions) => openToolsTab(session, profile, options);
 const requestsTo = (server: AppServer, path: string) => server.requests.filter((request) => request.path === path);
-
-/** The label and value of every row of a card. */
-const rows = (card: Locator) =>
-  card
-    .locator('.lookup-row')
-    .evaluateAll((all) => all.map((row) => [...row.children].map((cell) => cell.textContent ?? '')));
 
 describe.each(PROFILES)('the tools tab on a $name', (profile) => {
   it('shows the four lookups two by two with equal card widths and the app name as title', async () => {
@@ -131,16 +83,16 @@ describe.each(PROFILES)('the BIN lookup on a $name', (profile) => {
     // The message stands until the next check.
     expect(await page.getByRole('alert').textContent()).toBe('Please enter field text');
     await page.getByTestId('check').click();
-    await expect.poll(() => placeholders(page).count()).toBe(10);
+    await expect.poll(() => lookupPlaceholders(page).count()).toBe(10);
     expect(await page.getByTestId('check').locator('ion-spinner').count()).toBe(1);
     await page.getByTestId('check').click();
     await saveScreenshot(page, 'tools', `${profile.name}-bin-loading-en`);
 
-    await expect.poll(() => cards(page).count(), { timeout: 10_000 }).toBe(2);
+    await expect.poll(() => lookupCards(page).count(), { timeout: 10_000 }).toBe(2);
     expect(await page.getByRole('alert').count()).toBe(0);
     expect(requestsTo(server, '/FinanceApi/bin')).toEqual([{ path: '/FinanceApi/bin', query: { bin: '457173' } }]);
-    expect(await placeholders(page).count()).toBe(0);
-    expect(await rows(cards(page).nth(1))).toEqual([
+    expect(await lookupPlaceholders(page).count()).toBe(0);
+    expect(await lookupRows(lookupCards(page).nth(1))).toEqual([
       ['Bin:', '45717361'],
       ['Brand:', ''],
       ['Type:', 'CREDIT'],
@@ -151,13 +103,13 @@ describe.each(PROFILES)('the BIN lookup on a $name', (profile) => {
       ['Country:', 'Denmark'],
     ]);
 
-    await cards(page).nth(1).getByTestId('share').click();
+    await lookupCards(page).nth(1).getByTestId('share').click();
     await expect
       .poll(() => sharedTexts(page))
       .toEqual([
         [
           '\u{1F4B3} BIN Lookup Report',
-          SEP,
+          REPORT_SEPARATOR,
           '\u{1F522} Bin: 45717361',
           '\u{1F3F7}\u{FE0F} Brand: -',
           '\u{1F4A1} Type: CREDIT',
@@ -178,10 +130,10 @@ describe.each(PROFILES)('the BIN lookup on a $name', (profile) => {
     await field(page, 'bin-field').pressSequentially('۴۵۶۷۳۵');
     await expect.poll(() => field(page, 'bin-field').inputValue()).toBe('456735');
     await page.getByTestId('check').click();
-    await expect.poll(() => cards(page).count(), { timeout: 10_000 }).toBeGreaterThan(0);
+    await expect.poll(() => lookupCards(page).count(), { timeout: 10_000 }).toBeGreaterThan(0);
     expect(requestsTo(server, '/FinanceApi/bin').map((request) => request.query)).toEqual([{ bin: '456735' }]);
-    const card = cards(page).first();
-    expect(await rows(card)).toContainEqual(['Issuer:', 'HSBC BANK PLC']);
+    const card = lookupCards(page).first();
+    expect(await lookupRows(card)).toContainEqual(['Issuer:', 'HSBC BANK PLC']);
 
     // Labels on the left, values on the right, the share disc at the left.
     const label = (await card.locator('.lookup-row__label').first().boundingBox())!;
@@ -206,12 +158,12 @@ describe.each(PROFILES)('the BIN lookup on a $name', (profile) => {
     await page.getByTestId('tool-bin').click();
     await field(page, 'bin-field').pressSequentially('457173');
     await page.getByTestId('check').click();
-    await expect.poll(() => cards(page).count(), { timeout: 10_000 }).toBe(2);
+    await expect.poll(() => lookupCards(page).count(), { timeout: 10_000 }).toBe(2);
     await page.getByTestId('check').click();
     await expect
       .poll(() => page.locator('ion-toast [part=message]').textContent(), { timeout: 10_000 })
       .toBe('Bad BIN');
-    await expect.poll(() => cards(page).count()).toBe(2);
+    await expect.poll(() => lookupCards(page).count()).toBe(2);
 
     // Nothing survives a visit: back on the tools tab and in again, the field and the results are empty.
     await page.locator('ion-back-button').click();
@@ -219,7 +171,7 @@ describe.each(PROFILES)('the BIN lookup on a $name', (profile) => {
     await page.getByTestId('tool-bin').click();
     await page.getByTestId('bin-field').waitFor();
     expect(await field(page, 'bin-field').inputValue()).toBe('');
-    expect(await cards(page).count()).toBe(0);
+    expect(await lookupCards(page).count()).toBe(0);
   });
 });
 
@@ -230,7 +182,7 @@ describe.each(PROFILES)('the IBAN lookup on a $name', (profile) => {
     await field(page, 'iban-field').pressSequentially('de89 3704 0044 0532 0130 00');
     await expect.poll(() => field(page, 'iban-field').inputValue()).toBe('DE89 3704 0044 0532 0130 00');
     await page.getByTestId('check').click();
-    await expect.poll(() => cards(page).count(), { timeout: 10_000 }).toBe(1);
+    await expect.poll(() => lookupCards(page).count(), { timeout: 10_000 }).toBe(1);
     expect(requestsTo(server, '/FinanceApi/iban').map((request) => request.query)).toEqual([
       { iban: 'DE89 3704 0044 0532 0130 00' },
     ]);
@@ -238,18 +190,22 @@ describe.each(PROFILES)('the IBAN lookup on a $name', (profile) => {
     const verdict = page.getByTestId('verdict');
     expect(await verdict.textContent()).toContain('Valid IBAN');
     expect(await verdict.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(58, 145, 107)');
-    const shown = Object.fromEntries(await rows(cards(page).first()));
+    const shown = Object.fromEntries(await lookupRows(lookupCards(page).first()));
     expect(shown).toMatchObject({ 'IBAN:': 'DE89370400440532013000', 'Valid:': 'true', 'CheckSum:': '89' });
 
-    await cards(page).first().getByTestId('share').click();
+    await lookupCards(page).first().getByTestId('share').click();
     await expect.poll(async () => (await sharedTexts(page)).length).toBe(1);
     const lines = (await sharedTexts(page))[0].split('\n');
     expect(lines).toHaveLength(13);
     expect(lines.at(-1)).toBe('');
-    expect(lines.slice(0, 3)).toEqual(['\u{1F3E6} IBAN Lookup Report', SEP, '\u{1F522} IBAN: DE89370400440532013000']);
+    expect(lines.slice(0, 3)).toEqual([
+      '\u{1F3E6} IBAN Lookup Report',
+      REPORT_SEPARATOR,
+      '\u{1F522} IBAN: DE89370400440532013000',
+    ]);
     expect(lines[3]).toBe(`\u{1F3E6} Bank Name: ${shown['Bank Name:'] || '-'}`);
-    expect(lines.slice(8, 11)).toEqual(['\u{2705} Valid: true', `\u{1F4A0} BBAN: ${shown['BBAN:']}`, SEP]);
-    expect(lines[11]).toMatch(STAMP);
+    expect(lines.slice(8, 11)).toEqual(['\u{2705} Valid: true', `\u{1F4A0} BBAN: ${shown['BBAN:']}`, REPORT_SEPARATOR]);
+    expect(lines[11]).toMatch(REPORT_STAMP);
     await saveScreenshot(page, 'tools', `${profile.name}-iban-valid-en`);
   });
 
@@ -266,12 +222,15 @@ describe.each(PROFILES)('the IBAN lookup on a $name', (profile) => {
     await page.getByTestId('tool-iban').click();
     await field(page, 'iban-field').pressSequentially('DE00370400440532013000');
     await page.getByTestId('check').click();
-    await expect.poll(() => placeholders(page).count()).toBe(1);
-    expect(await cards(page).count()).toBe(0);
-    await expect.poll(() => cards(page).count(), { timeout: 10_000 }).toBe(1);
+    await expect.poll(() => lookupPlaceholders(page).count()).toBe(1);
+    expect(await lookupCards(page).count()).toBe(0);
+    await expect.poll(() => lookupCards(page).count(), { timeout: 10_000 }).toBe(1);
     const verdict = page.getByTestId('verdict');
     expect(await verdict.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(181, 58, 52)');
-    expect(Object.fromEntries(await rows(cards(page).first()))).toMatchObject({ 'Valid:': 'false', 'Bank Name:': '' });
+    expect(Object.fromEntries(await lookupRows(lookupCards(page).first()))).toMatchObject({
+      'Valid:': 'false',
+      'Bank Name:': '',
+    });
     await saveScreenshot(page, 'tools', `${profile.name}-iban-invalid-de`);
   });
 });
@@ -283,8 +242,8 @@ describe('sharing on a browser without a share sheet', () => {
     await page.getByTestId('tool-iban').click();
     await field(page, 'iban-field').pressSequentially('DE89370400440532013000');
     await page.getByTestId('check').click();
-    await expect.poll(() => cards(page).count(), { timeout: 10_000 }).toBe(1);
-    await cards(page).first().getByTestId('share').click();
+    await expect.poll(() => lookupCards(page).count(), { timeout: 10_000 }).toBe(1);
+    await lookupCards(page).first().getByTestId('share').click();
     await expect
       .poll(() => page.locator('ion-toast [part=message]').textContent(), { timeout: 10_000 })
       .toBe('Copied to the clipboard');

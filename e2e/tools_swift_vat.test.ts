@@ -1,19 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import type { FixtureMap } from '../server/app';
-import { newContext, PROFILES, saveScreenshot, type DeviceProfile } from './support/browser';
+import { PROFILES, saveScreenshot, type DeviceProfile } from './support/browser';
 import { BrowserSession } from './support/browser_session';
 import type { AppServer } from './support/app_server';
-
-const SEP = '-'.repeat(29);
-const STAMP = /^\u23F0 \d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}$/;
+import { field, lookupCards, openDropDown, openLookup as openTool, pick, sharedTexts } from './helpers/app_steps';
+import { REPORT_SEPARATOR, REPORT_STAMP, lookupPlaceholders, lookupRows, openToolsTab } from './helpers/lookup_steps';
 
 const session = new BrowserSession();
-
-interface Opened {
-  page: Page;
-  server: AppServer;
-}
 
 /**
  * A fresh device on its first start, the server suggesting `lang`, with a share sheet that records what it is
@@ -22,68 +16,16 @@ interface Opened {
 async function openLookup(
   profile: DeviceProfile,
   tool: 'swift' | 'vat',
-  { lang = 'en', dark = false, fixture = {} }: { lang?: string; dark?: boolean; fixture?: FixtureMap } = {},
-): Promise<Opened> {
-  const server = await session.startAppServer({
-    fixture: { '/FinanceApi/pref-lang': { body: { lang, currency: 'QIV' } }, ...fixture },
-  });
-  const context = await newContext(session.browser, profile);
-  // The theme is a stored choice; the web build keeps the store in localStorage.
-  if (dark) await context.addInitScript(() => localStorage.setItem('CapacitorStorage.app_theme', '"dark"'));
-  await context.addInitScript(() => {
-    const shared: string[] = [];
-    Object.assign(window, { sharedTexts: shared });
-    Object.defineProperty(navigator, 'share', {
-      configurable: true,
-      value: async (data: { text?: string }) => {
-        shared.push(data.text ?? '');
-      },
-    });
-  });
-  const page = await context.newPage();
-  await page.goto(`${server.url}/`);
-  await page.locator('nav.bottom-navigation [role="tab"]').nth(2).click({ timeout: 30_000 });
-  await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe(lang);
-  await page.getByTestId(`tool-${tool}`).click({ timeout: 15_000 });
-  await page.getByTestId('check').waitFor();
-  return { page, server };
+  options: { lang?: string; dark?: boolean; fixture?: FixtureMap } = {},
+): Promise<{ page: Page; server: AppServer }> {
+  const opened = await openToolsTab(session, profile, options);
+  await openTool(opened.page, tool);
+  return opened;
 }
 
-const field = (page: Page, testId: string): Locator => page.getByTestId(testId).locator('input');
-const cards = (page: Page): Locator => page.getByTestId('lookup-card');
-const placeholders = (page: Page): Locator => page.getByTestId('lookup-results').locator('.item-shimmer');
 const notice = (page: Page) => page.locator('ion-toast [part=message]').textContent();
-const sharedTexts = (page: Page) => page.evaluate(() => (window as unknown as { sharedTexts: string[] }).sharedTexts);
 const queriesTo = (server: AppServer, path: string) =>
   server.requests.filter((request) => request.path === path).map((request) => request.query);
-
-/** The label and value of every row of a card. */
-const rows = (card: Locator) =>
-  card
-    .locator('.lookup-row')
-    .evaluateAll((all) => all.map((row) => [...row.children].map((cell) => cell.textContent ?? '')));
-
-/**
- * Opens a dropdown's list and waits until it has finished coming in: on a busy machine a tap on an entry during
- * the entrance once left the list open.
- */
-async function openDropDown(page: Page, dropDown: string): Promise<void> {
-  const presented = page.evaluate(
-    () =>
-      new Promise<void>((resolve) =>
-        document.addEventListener('ionPopoverDidPresent', () => resolve(), { once: true }),
-      ),
-  );
-  await page.getByTestId(dropDown).locator('ion-select').click();
-  await presented;
-}
-
-/** Picks an entry of a dropdown's popover by its shown text. */
-async function pick(page: Page, dropDown: string, text: string): Promise<void> {
-  await openDropDown(page, dropDown);
-  await page.locator('ion-popover ion-radio', { hasText: text }).click();
-  await page.locator('ion-popover').waitFor({ state: 'detached' });
-}
 
 /** Turns the year wheel of the open picker to `year`. */
 async function turnYear(page: Page, year: number): Promise<void> {
@@ -134,15 +76,15 @@ describe.each(PROFILES)('the SWIFT lookup on a $name', (profile) => {
     await field(page, 'country-field').pressSequentially('dex');
     await expect.poll(() => field(page, 'country-field').inputValue()).toBe('DE');
     await page.getByTestId('check').click();
-    await expect.poll(() => placeholders(page).count()).toBe(10);
+    await expect.poll(() => lookupPlaceholders(page).count()).toBe(10);
     expect(await page.getByTestId('check').locator('ion-spinner').count()).toBe(1);
     await page.getByTestId('check').click();
     await saveScreenshot(page, 'tools', `${profile.name}-swift-loading-en`);
 
-    await expect.poll(() => cards(page).count(), { timeout: 10_000 }).toBe(2);
+    await expect.poll(() => lookupCards(page).count(), { timeout: 10_000 }).toBe(2);
     expect(queriesTo(server, '/FinanceApi/swift')).toEqual([{ city: 'Berlin', country: 'DE' }]);
     expect(await field(page, 'city-field').inputValue()).toBe('  Berlin  ');
-    expect(await rows(cards(page).nth(1))).toEqual([
+    expect(await lookupRows(lookupCards(page).nth(1))).toEqual([
       ['Country:', 'Germany'],
       ['Country Code:', 'DE'],
       ['Swift Code:', 'DEUTDEBB101'],
@@ -151,21 +93,21 @@ describe.each(PROFILES)('the SWIFT lookup on a $name', (profile) => {
       ['Branch:', '-'],
     ]);
 
-    await cards(page).nth(1).getByTestId('share').click();
+    await lookupCards(page).nth(1).getByTestId('share').click();
     await expect.poll(async () => (await sharedTexts(page)).length).toBe(1);
     const lines = (await sharedTexts(page))[0].split('\n');
     expect(lines.slice(0, 9)).toEqual([
       '\u{1F3E6} SWIFT Report',
-      SEP,
+      REPORT_SEPARATOR,
       '\u{1F30D} Country: Germany',
       '\u{1F3F3}\u{FE0F} Country Code: DE',
       '\u{1F511} Swift Code: DEUTDEBB101',
       '\u{1F3E6} Bank Name: DEUTSCHE BANK AG',
       '\u{1F3D9}\u{FE0F} City: BERLIN',
       '\u{1F3E2} Branch: -',
-      SEP,
+      REPORT_SEPARATOR,
     ]);
-    expect(lines[9]).toMatch(STAMP);
+    expect(lines[9]).toMatch(REPORT_STAMP);
     expect(lines.slice(10)).toEqual(['']);
     await saveScreenshot(page, 'tools', `${profile.name}-swift-cards-en`);
   });
@@ -175,16 +117,16 @@ describe.each(PROFILES)('the SWIFT lookup on a $name', (profile) => {
     await field(page, 'swift-field').pressSequentially('deutdeff');
     expect(await field(page, 'swift-field').inputValue()).toBe('deutdeff');
     await page.getByTestId('check').click();
-    await expect.poll(() => cards(page).count(), { timeout: 10_000 }).toBeGreaterThan(0);
+    await expect.poll(() => lookupCards(page).count(), { timeout: 10_000 }).toBeGreaterThan(0);
     expect(queriesTo(server, '/FinanceApi/swift')).toEqual([{ swift: 'deutdeff' }]);
-    const shown = Object.fromEntries(await rows(cards(page).first()));
+    const shown = Object.fromEntries(await lookupRows(lookupCards(page).first()));
     expect(shown['Swift Code:']).toMatch(/^DEUTDEFF/);
 
     // The city stands on the right of the country in a right-to-left language; the cards still read from the left.
     const city = (await page.getByTestId('city-field').boundingBox())!;
     const country = (await page.getByTestId('country-field').boundingBox())!;
     expect(city.x).toBeGreaterThan(country.x);
-    const card = cards(page).first();
+    const card = lookupCards(page).first();
     const label = (await card.locator('.lookup-row__label').first().boundingBox())!;
     const value = (await card.locator('.lookup-row__value').first().boundingBox())!;
     expect(label.x).toBeLessThan(value.x);
@@ -197,7 +139,7 @@ describe.each(PROFILES)('the VAT lookup on a $name', (profile) => {
     const { page, server } = await openLookup(profile, 'vat');
     await page.getByTestId('check').click();
     await expect.poll(() => notice(page)).toBe('Please enter a country');
-    expect(await placeholders(page).count()).toBe(0);
+    expect(await lookupPlaceholders(page).count()).toBe(0);
     expect(queriesTo(server, '/FinanceApi/vat')).toEqual([]);
 
     await openDropDown(page, 'country-drop-down');
@@ -209,10 +151,10 @@ describe.each(PROFILES)('the VAT lookup on a $name', (profile) => {
     await page.locator('ion-popover').waitFor({ state: 'detached' });
 
     await page.getByTestId('check').click();
-    await expect.poll(() => cards(page).count(), { timeout: 10_000 }).toBeGreaterThan(0);
+    await expect.poll(() => lookupCards(page).count(), { timeout: 10_000 }).toBeGreaterThan(0);
     expect(queriesTo(server, '/FinanceApi/vat')).toEqual([{ country: 'DE' }]);
-    const standard = cards(page).filter({ hasText: 'standard' }).first();
-    expect(await rows(standard)).toEqual([
+    const standard = lookupCards(page).filter({ hasText: 'standard' }).first();
+    expect(await lookupRows(standard)).toEqual([
       ['Country:', 'DE'],
       ['Type:', 'standard'],
       ['Rate:', '19'],
@@ -229,15 +171,15 @@ describe.each(PROFILES)('the VAT lookup on a $name', (profile) => {
     const lines = (await sharedTexts(page))[0].split('\n');
     expect(lines.slice(0, 8)).toEqual([
       '\u{1F4B0} VAT Report',
-      SEP,
+      REPORT_SEPARATOR,
       '\u{1F30D} Country: DE',
       '\u{1F4CC} Type: standard',
       '\u{1F4B5} Rate: 19',
       '\u{1F4C5} Date: 2021-01-01',
       '\u{1F4C2} Category: All goods and services not covered by a reduced rate',
-      SEP,
+      REPORT_SEPARATOR,
     ]);
-    expect(lines[8]).toMatch(STAMP);
+    expect(lines[8]).toMatch(REPORT_STAMP);
     expect(lines.slice(9)).toEqual(['']);
     await saveScreenshot(page, 'tools', `${profile.name}-vat-cards-en`);
 
@@ -305,7 +247,7 @@ describe.each(PROFILES)('the VAT lookup on a $name', (profile) => {
 
     await pick(page, 'country-drop-down', 'Greece (GR)');
     await page.getByTestId('check').click();
-    await expect.poll(() => cards(page).count(), { timeout: 10_000 }).toBeGreaterThan(0);
+    await expect.poll(() => lookupCards(page).count(), { timeout: 10_000 }).toBeGreaterThan(0);
     expect(queriesTo(server, '/FinanceApi/vat')).toEqual([{ country: 'GR', min_date: earlier }]);
     const [start, end] = [
       (await page.getByTestId('min-date').boundingBox())!,

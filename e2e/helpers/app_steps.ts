@@ -1,6 +1,6 @@
 import { expect } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { newContext, type DeviceProfile } from '../support/browser';
+import { newContext, startDark, type DeviceProfile } from '../support/browser';
 
 /** The page Ionic shows on top of its stack; the pages below it stay in the document. */
 export const shownPage = (page: Page): Locator => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
@@ -52,6 +52,9 @@ export interface DeviceOptions {
   clock?: boolean;
   /** Runs before the app is opened (to route its requests, say). */
   beforeStart?: (page: Page) => Promise<void>;
+  /** Without a share sheet (as headless Chromium is) the app copies a report instead of sharing it. */
+  shareSheet?: boolean;
+  dark?: boolean;
 }
 
 /** A fresh device (nothing stored: a first start) opened on the app's address. */
@@ -62,8 +65,9 @@ export async function openDevice(
   options: DeviceOptions = {},
 ): Promise<Page> {
   const context = await newContext(browser, profile, options.locale ?? 'en-US');
-  await context.addInitScript(recordSharedTexts);
+  if (options.shareSheet ?? true) await context.addInitScript(recordSharedTexts);
   await context.addInitScript(recordNotices);
+  if (options.dark) await startDark(context);
   const page = await context.newPage();
   // A step that cannot happen fails on its own line, well inside the test's time.
   page.setDefaultTimeout(15_000);
@@ -142,9 +146,11 @@ export async function goBack(page: Page): Promise<void> {
   await expect.poll(() => shownPage(page).locator('nav.bottom-navigation').count()).toBe(1);
 }
 
-/** Picks an entry of a dropdown's popover by its shown text. */
-export async function pick(page: Page, dropDown: string, text: string): Promise<void> {
-  // A tap on an entry while the list is still coming in can leave it open on a busy machine: wait for it first.
+/**
+ * Opens a dropdown's list and waits until it has finished coming in: on a busy machine a tap on an entry during
+ * the entrance once left the list open.
+ */
+export async function openDropDown(page: Page, dropDown: string): Promise<void> {
   const presented = page.evaluate(
     () =>
       new Promise<void>((resolve) =>
@@ -153,6 +159,11 @@ export async function pick(page: Page, dropDown: string, text: string): Promise<
   );
   await page.getByTestId(dropDown).locator('ion-select').click();
   await presented;
+}
+
+/** Picks an entry of a dropdown's popover by its shown text. */
+export async function pick(page: Page, dropDown: string, text: string): Promise<void> {
+  await openDropDown(page, dropDown);
   await page.locator('ion-popover ion-radio', { hasText: text }).click();
   await page.locator('ion-popover').waitFor({ state: 'detached' });
 }

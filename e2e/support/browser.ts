@@ -51,3 +51,8 @@ export async function saveScreenshot(page: Page, group: string, name: string): P
   await page.screenshot({ path });
   return path;
 }
+
+/** Starts every page of `context` in the dark theme: a stored choice, which the web build keeps in localStorage. */
+export async function startDark(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => localStorage.setItem('CapacitorStorage.app_theme', JSON.stringify('dark')));
+}
