@@ -1,38 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiResult } from '@/core/network/api_result';
-import { ApiError } from '@/core/network/api_error';
-import { ErrorResponse } from '@/core/network/error_response';
 import { BinResponse } from '@/data/model/tools/bin_response';
 import { IbanResponse } from '@/data/model/tools/iban_response';
 import { BinCheckerPageController } from './bin_checker_page_controller';
 import { IbanCheckerPageController } from './iban_checker_page_controller';
-
-/** A use case whose answers the test hands out one by one; `sent` records every call's argument. */
-class FakeUseCase<T> {
-  readonly sent: string[] = [];
-  private readonly pending: ((result: ApiResult<T>) => void)[] = [];
-
-  call(text: string): Promise<ApiResult<T>> {
-    this.sent.push(text);
-    return new Promise((resolve) => this.pending.push(resolve));
-  }
-
-  async succeed(value: T): Promise<void> {
-    this.pending.shift()!(ApiResult.success(value));
-    await vi.advanceTimersByTimeAsync(0);
-  }
-
-  async fail(message?: string): Promise<void> {
-    const error = new ErrorResponse(
-      500,
-      undefined,
-      '/FinanceApi/x',
-      message === undefined ? undefined : new ApiError(500, message),
-    );
-    this.pending.shift()!(ApiResult.failure(error));
-    await vi.advanceTimersByTimeAsync(0);
-  }
-}
+import { FakeLookupUseCase } from '@/test/fixtures/fake_lookup_use_case';
 
 /** What the form field does on screen: it registers the controller's validator with the form. */
 function attachField(form: { register(v: () => boolean): () => void }, validate: () => string | undefined): void {
@@ -51,14 +22,14 @@ afterEach(() => {
 });
 
 function openBin() {
-  const useCase = new FakeUseCase<BinResponse[]>();
+  const useCase = new FakeLookupUseCase<string, BinResponse[]>();
   const controller = new BinCheckerPageController(useCase, (message) => notices.push(message));
   attachField(controller.formKey, () => controller.validateBin(controller.binInput.text));
   return { useCase, controller };
 }
 
 function openIban() {
-  const useCase = new FakeUseCase<IbanResponse>();
+  const useCase = new FakeLookupUseCase<string, IbanResponse>();
   const controller = new IbanCheckerPageController(useCase, (message) => notices.push(message));
   attachField(controller.formKey, () => controller.validateIban(controller.ibanInput.text));
   return { useCase, controller };
