@@ -1,5 +1,6 @@
 import { computed, ref, shallowRef, watch, type ComputedRef, type Ref, type WatchHandle } from 'vue';
 import { Controller } from '@/core/state/controller';
+import { isBaseCurrencySymbol } from '@/core/enum/base_currency_symbols';
 import { CurrencyConvertorType } from '@/core/enum/currency_convertor_type';
 import type { ErrorResponse } from '@/core/network/error_response';
 import type { PreferenceStore } from '@/core/preference_store';
@@ -13,12 +14,10 @@ import type { FetchLetterUseCase } from '@/domain/usecase/fetch_letter_use_case'
 import { tr } from '@/l10n/app_localizations';
 import { DefaultLocale } from '@/utils/formatters/default_locale';
 import type { CurrencyBoardOverlays } from '@/presentation/components/currency_board/currency_board_overlays';
-import type { QivAppController } from './qiv_app_controller';
+import { PreferenceKeys, type QivAppController } from './qiv_app_controller';
 
-const SAVED_CURRENCIES_KEY = 'saved_currencies';
 const REFRESH_INTERVAL_MS = 60_000;
 const KALVO_SYMBOL = CurrencyConvertorType.kalvo.symbol;
-const BASE_SYMBOLS: ReadonlySet<string> = new Set([KALVO_SYMBOL, 'IRR']);
 const PERSIAN_DIGITS = '۰۱۲۳۴۵۶۷۸۹';
 
 /** The part of the app controller the board uses: the display currency. */
@@ -167,7 +166,7 @@ export class CurrencyBoardPageController extends Controller {
 
   _convertCurrencyTo(entry: CurrenciesBoardResponse, targetSymbol: string): CurrenciesBoardResponse {
     const model = this.rateGroups.value.get(targetSymbol)?.[0];
-    const isBaseEntry = entry.symbol !== undefined && BASE_SYMBOLS.has(entry.symbol);
+    const isBaseEntry = isBaseCurrencySymbol(entry.symbol);
     if (isBaseEntry && model?.symbol === KALVO_SYMBOL) return entry.copyWith({ price: 1, buyPrice: 1, sellPrice: 1 });
     if (isBaseEntry && model) {
       const rate = Number(model.price);
@@ -201,11 +200,11 @@ export class CurrencyBoardPageController extends Controller {
   }
 
   _saveSelectedSymbols(): void {
-    this.deps.store.setStringList(SAVED_CURRENCIES_KEY, [...this.selectedSymbols.value]);
+    this.deps.store.setStringList(PreferenceKeys.savedCurrencies, [...this.selectedSymbols.value]);
   }
 
   _loadSavedSymbols(): void {
-    const saved = this.deps.store.getStringList(SAVED_CURRENCIES_KEY);
+    const saved = this.deps.store.getStringList(PreferenceKeys.savedCurrencies);
     if (saved !== undefined) this.selectedSymbols.value = [...saved];
   }
 

@@ -2,6 +2,7 @@ import { effectScope, ref, shallowRef, watch, type Ref } from 'vue';
 import { Controller } from '@/core/state/controller';
 import { registry } from '@/core/state/controller_registry';
 import { sl } from '@/core/service_locator';
+import { isBaseCurrencySymbol } from '@/core/enum/base_currency_symbols';
 import { CurrencyConvertorType } from '@/core/enum/currency_convertor_type';
 import { PreferenceStore } from '@/core/preference_store';
 import { TextBuffer } from '@/core/text_buffer';
@@ -60,10 +61,6 @@ const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)$/;
 function readPercent(text: string): number | undefined {
   const ascii = toEnglishDigits(text).replaceAll('\u066b', '.').trim();
   return DECIMAL_TEXT.test(ascii) ? Number(ascii) : undefined;
-}
-
-function isBaseSymbol(symbol: string): boolean {
-  return symbol === 'QIV' || symbol === 'IRR';
 }
 
 /**
@@ -235,7 +232,7 @@ export class CurrencyCalculatorPageController extends Controller {
     if (fromRate !== undefined) {
       const counter = this._counterSymbol();
       const counterRate = this._rateOf(counter);
-      if (isBaseSymbol(counter)) {
+      if (isBaseCurrencySymbol(counter)) {
         this.rate.value = fromRate;
         this.rateText.value = formatNumber(fromRate);
       } else if (counterRate !== undefined && counterRate !== 0) {
