@@ -311,7 +311,6 @@ export class CurrencyCalculatorPageController extends Controller {
     }
     this.tabSelection.value = { length: this.tabs.length, index: this.selectedTab.value.position };
     this.updateRate();
-    this.autoUpdateFields();
   }
 
   /** Restores the saved display currency as the counter currency of the buy and sell tabs. */
@@ -337,7 +336,6 @@ export class CurrencyCalculatorPageController extends Controller {
     this.deps.appController.selectedCurrency.value = type;
     this.toCurrency.value = type.symbol;
     this.saveBaseOn();
-    this.autoUpdateFields();
   }
 
   onFromCurrencyChanged(symbol: string | undefined): void {
