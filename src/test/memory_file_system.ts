@@ -1,4 +1,4 @@
-import type { AppendFileOptions, GetUriOptions, WriteFileOptions } from '@capacitor/filesystem';
+import type { AppendFileOptions, WriteFileOptions } from '@capacitor/filesystem';
 import type { LogFileSystem } from '../utils/log_service';
 
 /**
@@ -10,10 +10,6 @@ export class MemoryFileSystem implements LogFileSystem {
   readonly calls: string[] = [];
   /** Set to make every append fail with this error. */
   failAppends: Error | undefined;
-
-  async getUri(options: GetUriOptions): Promise<{ uri: string }> {
-    return { uri: `memory://${options.directory}/${options.path}` };
-  }
 
   async writeFile(options: WriteFileOptions): Promise<{ uri: string }> {
     this.calls.push(`write ${options.path}`);

@@ -2,7 +2,7 @@ import { Device } from '@capacitor/device';
 import { Directory, Encoding, Filesystem, type FilesystemPlugin } from '@capacitor/filesystem';
 
 /** The part of the filesystem plugin that the log needs; tests hand in an in-memory one. */
-export type LogFileSystem = Pick<FilesystemPlugin, 'getUri' | 'writeFile' | 'appendFile'>;
+export type LogFileSystem = Pick<FilesystemPlugin, 'writeFile' | 'appendFile'>;
 
 /** The body of an HTTP answer, as the client decoded it. */
 export interface LoggedResponse {
@@ -14,7 +14,7 @@ const LOG_FILE_NAME = 'app_logs.txt';
 /** The diagnostic log of the current run: one UTF-8 text file in the app's data directory, emptied at start. */
 export class LogService {
   private static _fileSystem: LogFileSystem = Filesystem;
-  private static _logFilePath: string | undefined;
+  private static _ready = false;
   private static _initializing: Promise<void> | undefined;
   // Appends run one after another: the web filesystem appends by reading and rewriting the whole file,
   // so two appends in flight at once would lose one of the entries.
@@ -23,14 +23,14 @@ export class LogService {
   /** Logs to another file system from now on; the next entry prepares its file again. */
   static useFileSystem(fileSystem: LogFileSystem): void {
     LogService._fileSystem = fileSystem;
-    LogService._logFilePath = undefined;
+    LogService._ready = false;
     LogService._initializing = undefined;
     LogService._writes = Promise.resolve();
   }
 
   /** Empties the file and writes the start banner, once per run. Fails when the file cannot be written. */
   static initialize(): Promise<void> {
-    if (LogService._logFilePath !== undefined) return Promise.resolve();
+    if (LogService._ready) return Promise.resolve();
     LogService._initializing ??= LogService._prepareFile().catch((error: unknown) => {
       LogService._initializing = undefined;
       throw error;
@@ -66,7 +66,6 @@ export class LogService {
   }
 
   private static async _prepareFile(): Promise<void> {
-    const { uri } = await LogService._fileSystem.getUri({ path: '', directory: Directory.Data });
     const device = await Device.getInfo();
     await LogService._fileSystem.writeFile({
       path: LOG_FILE_NAME,
@@ -77,7 +76,7 @@ export class LogService {
     await LogService._append(LogService._entry('=== App Started ==='));
     await LogService._append(LogService._entry(`Device: ${device.operatingSystem} ${device.osVersion}`));
     // Only now: until the banner is written, other entries wait for it rather than slip in between.
-    LogService._logFilePath = `${uri.replace(/\/+$/, '')}/${LOG_FILE_NAME}`;
+    LogService._ready = true;
   }
 
   private static _append(entry: string): Promise<void> {
