@@ -1,3 +1,4 @@
+import { toEnglishDigits } from '../extension/string_ex';
 import { NO_RANGE, type TextEditingValue, type TextInputFormatter } from './text_editing_value';
 
 const ZERO = 0x30;
@@ -13,30 +14,12 @@ function isAsciiDigit(code: number): boolean {
  * dropped, the integer part is grouped by "," and the caret stays after the same digit.
  */
 export class EnThousandsFormatter implements TextInputFormatter {
-  // Ten one-character texts each, "0" to "9" by position.
-  static readonly _arabicDigits: readonly string[] = ['٠', '١', '٢', '٣', '٤', '٥', '٦', '٧', '٨', '٩'];
-  static readonly _persianDigits: readonly string[] = ['۰', '۱', '۲', '۳', '۴', '۵', '۶', '۷', '۸', '۹'];
-
-  private static _digitValue(ch: string): number {
-    const arabic = EnThousandsFormatter._arabicDigits.indexOf(ch);
-    return arabic >= 0 ? arabic : EnThousandsFormatter._persianDigits.indexOf(ch);
-  }
-
-  static _toEnglishDigits(text: string): string {
-    let out = '';
-    for (let i = 0; i < text.length; i++) {
-      const value = EnThousandsFormatter._digitValue(text[i]);
-      out += value >= 0 ? String(value) : text[i];
-    }
-    return out;
-  }
-
   /**
    * Plain numeric text: ASCII digits and at most one ".". Arabic separators are read as "," and "."; spaces,
    * signs, letters and every later point are dropped.
    */
   static normalize(text: string): string {
-    const english = EnThousandsFormatter._toEnglishDigits(text);
+    const english = toEnglishDigits(text);
     let out = '';
     let hasPoint = false;
     for (let i = 0; i < english.length; i++) {
@@ -89,20 +72,8 @@ function collapsed(text: string, caret: number): TextEditingValue {
 
 /** Input hook that only turns Persian and Arabic-Indic digits into ASCII digits; selection and composing stay. */
 export class DigitEnglishFormatter implements TextInputFormatter {
-  private static _persianDigits?: readonly string[];
-  private static _arabicDigits?: readonly string[];
-
   static convertToEnglishDigits(text: string): string {
-    const digits = (zero: number) => Array.from({ length: 10 }, (_, i) => String.fromCharCode(zero + i));
-    const persian = (DigitEnglishFormatter._persianDigits ??= digits(0x06f0));
-    const arabic = (DigitEnglishFormatter._arabicDigits ??= digits(0x0660));
-    let out = '';
-    for (let i = 0; i < text.length; i++) {
-      const ch = text[i];
-      const value = Math.max(arabic.indexOf(ch), persian.indexOf(ch));
-      out += value >= 0 ? String(value) : ch;
-    }
-    return out;
+    return toEnglishDigits(text);
   }
 
   formatEditUpdate(_oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
