@@ -1,7 +1,8 @@
 import type { AxiosError } from 'axios';
+import { jsonText } from '../../utils/converter/json_text';
 import { isJsonObject, type JsonObject } from '../../utils/extension/map_ex';
 import { ApiError } from './api_error';
-import { jsonText, readOptionalInt, readOptionalObject, readOptionalString } from './json_reading';
+import { readOptionalInt, readOptionalObject, readOptionalString } from './json_reading';
 
 /** The failure of a request, in the rates API's error layout. */
 export class ErrorResponse {

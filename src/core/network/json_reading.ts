@@ -22,8 +22,3 @@ export function readOptionalObject(json: JsonObject, key: string): JsonObject | 
   if (!isJsonObject(value)) throw new TypeError(`"${key}" is not an object`);
   return value;
 }
-
-/** The text form of a decoded JSON value: texts as they are, anything else as compact JSON. */
-export function jsonText(value: unknown): string {
-  return typeof value === 'string' ? value : JSON.stringify(value);
-}
