@@ -8,16 +8,17 @@ import { ServiceToken } from './service_locator';
 export const HttpClient = new ServiceToken<AxiosInstance>('HttpClient');
 
 export interface NetworkSettings {
-  baseUrl: string;
   accessToken: string;
   timeoutMs: number;
 }
 
-/** Builds the HTTP client that talks to the rates API. */
+/**
+ * Builds the HTTP client that talks to the rates API. It has no base URL: the data source sends each endpoint's
+ * full URL, which is what the log and a failure's path show.
+ */
 export class NetworkModule {
   constructor(
     private readonly _settings: NetworkSettings = {
-      baseUrl: BuildSettings.apiBaseUrl,
       accessToken: BuildSettings.apiAccessToken,
       timeoutMs: 60_000,
     },
@@ -25,7 +26,6 @@ export class NetworkModule {
 
   get httpClient(): AxiosInstance {
     const client = axios.create({
-      baseURL: this._settings.baseUrl,
       // One limit for the whole request: the client has no separate connect and receive timeouts.
       timeout: this._settings.timeoutMs,
       method: 'get',

@@ -93,7 +93,7 @@ afterEach(() => {
 });
 
 function service(timeoutMs = 60_000): ApiService {
-  const client = new NetworkModule({ baseUrl: origin, accessToken: TOKEN, timeoutMs }).httpClient;
+  const client = new NetworkModule({ accessToken: TOKEN, timeoutMs }).httpClient;
   return new ApiService(client, async (milliseconds) => {
     delays.push(milliseconds);
   });

@@ -63,7 +63,7 @@ class RatesServer {
     await server.listen({ host: '127.0.0.1', port: 0 });
     const origin = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}`;
     const accessToken = await mintToken(SECRET);
-    const client = new NetworkModule({ baseUrl: origin, accessToken, timeoutMs: 5_000 }).httpClient;
+    const client = new NetworkModule({ accessToken, timeoutMs: 5_000 }).httpClient;
     // Retries run at once: the waits between attempts belong to the HTTP gate's own tests.
     const api = new ApiService(client, async () => {});
     const clock = { now: Date.UTC(2025, 0, 31, 12) };
