@@ -1,8 +1,6 @@
+import { DECIMAL_TEXT } from './decimal_text';
 import { FormatError } from './format_error';
 import { jsonText } from './json_text';
-
-// A plain decimal number: no hex, no "Infinity", no empty text (all of which Number() would accept).
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
 
 /** Reads prices that the server sends either as numbers or as text with "," or "." as decimal point. */
 export class StringToDoubleConverter {
@@ -10,7 +8,7 @@ export class StringToDoubleConverter {
     if (typeof value === 'number') return value;
     if (typeof value === 'string') {
       const text = value.replaceAll(',', '.').trim();
-      if (DECIMAL.test(text)) return Number(text);
+      if (DECIMAL_TEXT.test(text)) return Number(text);
     }
     throw new FormatError(`Invalid double value: ${jsonText(value)}`);
   }

@@ -1,5 +1,4 @@
-// A plain decimal number, as the amount fields and the API's numeric texts write it.
-const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
+import { DECIMAL_TEXT } from '../converter/decimal_text';
 
 // Intl accepts at most 100 fraction digits.
 const MAX_DECIMALS = 100;
