@@ -1,4 +1,4 @@
-import type { TextEditingValue } from '../utils/formatters/text_editing_value';
+import { NO_RANGE, type TextEditingValue } from '../utils/formatters/text_editing_value';
 
 type Listener = () => void;
 
@@ -49,7 +49,7 @@ export class TextBuffer {
 
   /** Empties the field and puts the caret at its start. */
   clear(): void {
-    this.value = { text: '', selection: { baseOffset: 0, extentOffset: 0 }, composing: { start: NONE, end: NONE } };
+    this.value = { text: '', selection: { baseOffset: 0, extentOffset: 0 }, composing: { ...NO_RANGE } };
   }
 
   addListener(listener: Listener): void {
@@ -62,7 +62,7 @@ export class TextBuffer {
 }
 
 function withoutRanges(text: string): TextEditingValue {
-  return { text, selection: { baseOffset: NONE, extentOffset: NONE }, composing: { start: NONE, end: NONE } };
+  return { text, selection: { baseOffset: NONE, extentOffset: NONE }, composing: { ...NO_RANGE } };
 }
 
 function sameValue(a: TextEditingValue, b: TextEditingValue): boolean {
