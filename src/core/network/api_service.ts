@@ -1,7 +1,6 @@
 import axios, { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
 import { LogService } from '../../utils/log_service';
 import { isJsonObject } from '../../utils/extension/map_ex';
-import { ApiError } from './api_error';
 import { ApiResult } from './api_result';
 import { ErrorResponse } from './error_response';
 
@@ -53,29 +52,20 @@ export class ApiService {
         const response = await this._performRequest(url, queryParameters);
         await LogService.logApi(url, 'GET', response, response.status);
         if (isEmptyBody(response.data)) {
-          return ApiResult.failure(
-            new ErrorResponse(
-              response.status,
-              undefined,
-              url,
-              new ApiError(response.status, 'Empty response from server'),
-            ),
-          );
+          return ApiResult.failure(ErrorResponse.withMessage(response.status, url, 'Empty response from server'));
         }
         const shapeError = wrongShape(response.data, expect);
         if (shapeError) {
           // Undecodable like a model that fails to read: the same notice, and the caller's failure path.
           await LogService.logError('UNKNOWN ERROR', shapeError, shapeError.stack);
-          return ApiResult.failure(
-            new ErrorResponse(response.status, undefined, url, new ApiError(response.status, INVALID_RESPONSE_MESSAGE)),
-          );
+          return ApiResult.failure(ErrorResponse.withMessage(response.status, url, INVALID_RESPONSE_MESSAGE));
         }
         return ApiResult.success(response.data as T);
       } catch (error) {
         if (!axios.isAxiosError(error)) {
           await LogService.logError('UNKNOWN ERROR', error, error instanceof Error ? error.stack : undefined);
           const message = error instanceof Error ? error.message : String(error);
-          return ApiResult.failure(new ErrorResponse(undefined, undefined, url, new ApiError(undefined, message)));
+          return ApiResult.failure(ErrorResponse.withMessage(undefined, url, message));
         }
         await LogService.logError(`API ERROR [Attempt ${attempt}]`, error, error.stack);
         if (!this._isRetryable(error) || attempt === MAX_ATTEMPTS) {

@@ -13,6 +13,19 @@ export class ErrorResponse {
     readonly error?: ApiError,
   ) {}
 
+  /**
+   * A failure without a time stamp and with one status at both levels: one the app found itself, or one read
+   * from a body outside the error layout.
+   */
+  static withMessage(
+    statusCode: number | undefined,
+    path: string | undefined,
+    message: string,
+    error?: string,
+  ): ErrorResponse {
+    return new ErrorResponse(statusCode, undefined, path, new ApiError(statusCode, message, error));
+  }
+
   /** Throws a TypeError when a field has the wrong type. */
   static fromJson(json: JsonObject): ErrorResponse {
     const error = readOptionalObject(json, 'error');
@@ -43,16 +56,12 @@ export class ErrorResponse {
     if (isJsonObject(body)) {
       return (
         ErrorResponse._fromErrorBody(body, status, path, description) ??
-        new ErrorResponse(
+        ErrorResponse.withMessage(
           status,
-          undefined,
           path,
-          new ApiError(
-            status,
-            // Without a message key the notice would be empty; the client's description says at least what failed.
-            ErrorResponse._extractMessageFromMap(body) ?? description,
-            body.error === undefined || body.error === null ? undefined : jsonText(body.error),
-          ),
+          // Without a message key the notice would be empty; the client's description says at least what failed.
+          ErrorResponse._extractMessageFromMap(body) ?? description,
+          body.error === undefined || body.error === null ? undefined : jsonText(body.error),
         )
       );
     }
@@ -61,9 +70,9 @@ export class ErrorResponse {
       const parsed = isJsonObject(decoded)
         ? ErrorResponse._fromErrorBody(decoded, status, path, description)
         : undefined;
-      return parsed ?? new ErrorResponse(status, undefined, path, new ApiError(status, body));
+      return parsed ?? ErrorResponse.withMessage(status, path, body);
     }
-    return new ErrorResponse(status, undefined, path, new ApiError(status, description));
+    return ErrorResponse.withMessage(status, path, description);
   }
 
   /**

@@ -1,4 +1,3 @@
-import { ApiError } from '@/core/network/api_error';
 import { ApiResult } from '@/core/network/api_result';
 import { INVALID_RESPONSE_MESSAGE } from '@/core/network/api_service';
 import { ErrorResponse } from '@/core/network/error_response';
@@ -149,9 +148,7 @@ export class FinanceApiRepositoryImpl extends FinanceApiRepository {
       return ApiResult.success(decode());
     } catch (error) {
       await LogService.logError(`DECODE ERROR [${operation}]`, error, error instanceof Error ? error.stack : undefined);
-      return ApiResult.failure(
-        new ErrorResponse(undefined, undefined, undefined, new ApiError(undefined, INVALID_RESPONSE_MESSAGE)),
-      );
+      return ApiResult.failure(ErrorResponse.withMessage(undefined, undefined, INVALID_RESPONSE_MESSAGE));
     }
   }
 }
