@@ -117,7 +117,7 @@ export function isRtlLocale(locale: AppLocale): boolean {
 }
 
 /** Only the language part of a tag counts: "fa_IR" and "fa-IR" are both "fa". */
-function languageCodeOf(tag: string): string {
+export function languageCodeOf(tag: string): string {
   return tag.split(/[-_]/)[0].toLowerCase();
 }
 

@@ -3,7 +3,13 @@ import { Controller } from '@/core/state/controller';
 import { CurrencyConvertorType } from '@/core/enum/currency_convertor_type';
 import type { PreferenceStore } from '@/core/preference_store';
 import type { FetchPrefLangUseCase } from '@/domain/usecase/fetch_pref_lang_use_case';
-import { isSupportedLocale, resolveAppLocale, setAppLocale, type AppLocale } from '@/l10n/app_localizations';
+import {
+  isSupportedLocale,
+  languageCodeOf,
+  resolveAppLocale,
+  setAppLocale,
+  type AppLocale,
+} from '@/l10n/app_localizations';
 import { DefaultLocale } from '@/utils/formatters/default_locale';
 import { AppThemes } from '@/presentation/theme/app_theme';
 import { Utils } from '@/utils/utils';
@@ -44,7 +50,7 @@ export class QivAppController extends Controller {
   /** The first supported language among the device's, by language code only; English otherwise. */
   static deviceFallbackLocale(languages: readonly string[]): AppLocale {
     for (const language of languages) {
-      const code = language.split(/[-_]/)[0].toLowerCase();
+      const code = languageCodeOf(language);
       if (isSupportedLocale(code)) return code;
     }
     return 'en';
