@@ -1,12 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import type { AddressInfo } from 'node:net';
 import type { Page } from 'playwright-core';
-import { buildServer } from '../server/app';
 import { PROFILES, saveScreenshot, type DeviceProfile } from './support/browser';
 import type { AppServer } from './support/app_server';
 import { BrowserSession } from './support/browser_session';
 import type { FixtureAnswer } from '../server/fixtures/fixture_map';
-import { E2E_BUILD_DIR, E2E_SECRET } from './support/constants';
 import { addressPictures, boardFixture, boardRows } from './fixtures/board_fixture';
 import { boardCards, notices, openDevice, passSplash, selectTab, tabs } from './helpers/app_steps';
 
@@ -141,18 +138,9 @@ describe.each(PROFILES)('faults on a $name', (profile) => {
     // The server's clock, which decides a token's expiry, can be moved past the build's token.
     let ahead = 0;
     const rows = boardRows();
-    const app = await buildServer({
-      secret: E2E_SECRET,
-      fixture: boardFixture(rows),
-      staticDir: E2E_BUILD_DIR,
-      rateLimit: false,
-      clock: () => Date.now() + ahead,
-    });
-    await app.listen({ host: '127.0.0.1', port: 0 });
-    session.closeAtEnd(app);
-    const url = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
-    addressPictures(rows, url);
-    const { page, errors } = await openApp(profile, url);
+    const server = await session.startAppServer({ fixture: boardFixture(rows), clock: () => Date.now() + ahead });
+    addressPictures(rows, server.url);
+    const { page, errors } = await openApp(profile, server.url);
     await runUntil(page, async () => (await boardCards(page).count()) === 5, 20_000);
     const board = await shownBoard(page);
 

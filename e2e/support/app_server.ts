@@ -1,5 +1,5 @@
 import type { AddressInfo } from 'node:net';
-import { buildServer, type FixtureMap, type RecordedRequest } from '../../server/app';
+import { buildServer, type BuildServerOptions, type RecordedRequest } from '../../server/app';
 import { E2E_BUILD_DIR, E2E_SECRET } from './constants';
 
 export type { FixtureMap, RecordedRequest } from '../../server/app';
@@ -12,19 +12,19 @@ export interface AppServer {
   requests: RecordedRequest[];
 }
 
+/** The server's own options, but for what a served e2e build always needs. */
+export type AppServerOptions = Partial<Omit<BuildServerOptions, 'staticDir' | 'rateLimit' | 'onApiRequest'>>;
+
 /**
  * A reference server on 127.0.0.1 and a free port, serving the app built by the e2e global setup and
- * accepting the tokens signed with E2E_SECRET. No rate limit, so a test may reload as often as it likes.
+ * accepting the tokens signed with E2E_SECRET unless told another secret. No rate limit, so a test may reload
+ * as often as it likes.
  */
-export async function startAppServer(
-  options: { fixture?: FixtureMap; seed?: number; secret?: string; tickMs?: number } = {},
-): Promise<AppServer> {
+export async function startAppServer(options: AppServerOptions = {}): Promise<AppServer> {
   const requests: RecordedRequest[] = [];
   const app = await buildServer({
+    ...options,
     secret: options.secret ?? E2E_SECRET,
-    fixture: options.fixture,
-    seed: options.seed,
-    tickMs: options.tickMs,
     staticDir: E2E_BUILD_DIR,
     rateLimit: false,
     onApiRequest: (request) => requests.push(request),

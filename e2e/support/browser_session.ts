@@ -1,16 +1,12 @@
 import { afterAll, beforeAll } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchBrowser } from './browser';
-import { startAppServer, type AppServer } from './app_server';
-
-interface Closable {
-  close(): Promise<unknown>;
-}
+import { startAppServer, type AppServer, type AppServerOptions } from './app_server';
 
 /** The one browser of a test file and the servers its tests start, all closed when the file's tests end. */
 export class BrowserSession {
   private launched: Browser | undefined;
-  private readonly closables: Closable[] = [];
+  private readonly servers: AppServer[] = [];
 
   constructor() {
     beforeAll(async () => {
@@ -18,7 +14,7 @@ export class BrowserSession {
     });
     afterAll(async () => {
       await this.launched?.close();
-      await Promise.all(this.closables.map((closable) => closable.close()));
+      await Promise.all(this.servers.map((server) => server.close()));
     });
   }
 
@@ -28,12 +24,9 @@ export class BrowserSession {
   }
 
   /** A reference server serving the built app, closed with the session. */
-  async startAppServer(options?: Parameters<typeof startAppServer>[0]): Promise<AppServer> {
-    return this.closeAtEnd(await startAppServer(options));
-  }
-
-  closeAtEnd<T extends Closable>(server: T): T {
-    this.closables.push(server);
+  async startAppServer(options?: AppServerOptions): Promise<AppServer> {
+    const server = await startAppServer(options);
+    this.servers.push(server);
     return server;
   }
 }
