@@ -3,30 +3,27 @@
 // Run: npx tsx bench/server_bench.ts [seconds per target, default 5] [connections, default 10]
 import autocannon from 'autocannon';
 import Fastify from 'fastify';
-import type { AddressInfo } from 'node:net';
 import { buildServer } from '../server/app';
 import { mintToken } from '../server/auth';
+import { listenOnLoopback } from '../server/listen_on_loopback';
 
 const seconds = Number(process.argv[2] ?? 5);
 const connections = Number(process.argv[3] ?? 10);
 const BOARD = '/FinanceApi/Home/currencies?rateGroupId=4';
 const secret = 'bench-secret-bench-secret-bench-secret-0123456789';
 
-const origin = (server: { server: { address(): unknown } }): string =>
-  `http://127.0.0.1:${(server.server.address() as AddressInfo).port}`;
-
 // The limit is lifted far above the run's volume so that it is counted but never reached.
 const reference = await buildServer({ secret, seed: 1, rateLimit: { max: 1e9, timeWindowMs: 60_000 } });
-await reference.listen({ host: '127.0.0.1', port: 0 });
+const referenceOrigin = await listenOnLoopback(reference);
 const token = await mintToken(secret);
 const headers = { authorization: `Bearer ${token}`, 'content-type': 'application/json' };
-const sample = await fetch(origin(reference) + BOARD, { headers });
+const sample = await fetch(referenceOrigin + BOARD, { headers });
 const bytes = await sample.text();
 if (sample.status !== 200) throw new Error(`the board answered ${sample.status}: ${bytes}`);
 
 const bare = Fastify();
 bare.get('/FinanceApi/Home/currencies', (_request, reply) => reply.type('application/json; charset=utf-8').send(bytes));
-await bare.listen({ host: '127.0.0.1', port: 0 });
+const bareOrigin = await listenOnLoopback(bare);
 
 async function measure(label: string, url: string): Promise<{ rps: number; p99: number }> {
   await autocannon({ url, headers, connections, duration: 1 }); // warm-up
@@ -41,8 +38,8 @@ async function measure(label: string, url: string): Promise<{ rps: number; p99: 
 }
 
 console.log(`board answer: ${bytes.length} bytes; ${connections} connections, ${seconds} s per target, loopback`);
-const bareFigures = await measure('bare Fastify route', origin(bare) + BOARD);
-const boardFigures = await measure('reference board', origin(reference) + BOARD);
+const bareFigures = await measure('bare Fastify route', bareOrigin + BOARD);
+const boardFigures = await measure('reference board', referenceOrigin + BOARD);
 console.log(
   `reference / bare: ${((boardFigures.rps / bareFigures.rps) * 100).toFixed(1)} % of the requests per second, ` +
     `p99 ${(boardFigures.p99 / Math.max(bareFigures.p99, 0.01)).toFixed(2)}×`,

@@ -1,10 +1,9 @@
 import { build, type Plugin, type Rolldown } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { join } from 'node:path';
-import type { AddressInfo } from 'node:net';
-import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../../server/app';
 import { mintToken } from '../../server/auth';
+import { listenOnLoopback } from '../../server/listen_on_loopback';
 
 const BENCH_DIR = join(import.meta.dirname, '..');
 export const APP_BUILD_DIR = join(BENCH_DIR, 'dist', 'app');
@@ -66,8 +65,6 @@ export interface ServedBuild {
 
 /** The reference server on loopback serving a built app (and, for the app, its rates API). */
 export async function serveBuild(dir: string, seed = 7): Promise<ServedBuild> {
-  const app: FastifyInstance = await buildServer({ secret: SECRET, seed, staticDir: dir, rateLimit: false });
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  const { port } = app.server.address() as AddressInfo;
-  return { url: `http://127.0.0.1:${port}`, close: () => app.close() };
+  const app = await buildServer({ secret: SECRET, seed, staticDir: dir, rateLimit: false });
+  return { url: await listenOnLoopback(app), close: () => app.close() };
 }

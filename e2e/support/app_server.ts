@@ -1,5 +1,5 @@
-import type { AddressInfo } from 'node:net';
 import { buildServer, type BuildServerOptions, type RecordedRequest } from '../../server/app';
+import { listenOnLoopback } from '../../server/listen_on_loopback';
 import { E2E_BUILD_DIR, E2E_SECRET } from './constants';
 
 export type { FixtureMap, RecordedRequest } from '../../server/app';
@@ -29,7 +29,5 @@ export async function startAppServer(options: AppServerOptions = {}): Promise<Ap
     rateLimit: false,
     onApiRequest: (request) => requests.push(request),
   });
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  const { port } = app.server.address() as AddressInfo;
-  return { url: `http://127.0.0.1:${port}`, close: () => app.close(), requests };
+  return { url: await listenOnLoopback(app), close: () => app.close(), requests };
 }

@@ -1,7 +1,7 @@
 import { expect } from 'vitest';
-import type { AddressInfo } from 'node:net';
 import { buildServer, type BuildServerOptions } from '../app';
 import { mintToken } from '../auth';
+import { listenOnLoopback } from '../listen_on_loopback';
 
 export const TEST_SECRET = 'server-tests-secret-0123456789abcdefghijklmnopqrstuvwxyz';
 /** 2025-06-15 12:34:56 UTC: a fixed moment, so prices and VAT periods are the same on every run. */
@@ -26,8 +26,7 @@ export interface TestServer {
 export async function startTestServer(options: Partial<BuildServerOptions> = {}): Promise<TestServer> {
   const clock = options.clock ?? (() => TEST_NOW);
   const app = await buildServer({ secret: TEST_SECRET, rateLimit: false, clock, ...options });
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  const url = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+  const url = await listenOnLoopback(app);
   const token = await mintToken(TEST_SECRET, { now: clock() });
   return {
     url,

@@ -1,10 +1,10 @@
 // @vitest-environment node
 // Node, not jsdom: the token signer and the server need Node's own typed arrays and sockets.
 import type { FastifyInstance } from 'fastify';
-import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { buildServer } from '../../../server/app';
 import { mintToken } from '../../../server/auth';
+import { listenOnLoopback } from '../../../server/listen_on_loopback';
 import type { FixtureMap } from '../../../server/fixtures/fixture_map';
 import type { ApiResult } from '@/core/network/api_result';
 import { ApiService } from '@/core/network/api_service';
@@ -60,8 +60,7 @@ class RatesServer {
     server.addHook('onRequest', async (request) => {
       requests.push(request.raw.url ?? '');
     });
-    await server.listen({ host: '127.0.0.1', port: 0 });
-    const origin = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}`;
+    const origin = await listenOnLoopback(server);
     const accessToken = await mintToken(SECRET);
     const client = new NetworkModule({ accessToken, timeoutMs: 5_000 }).httpClient;
     // Retries run at once: the waits between attempts belong to the HTTP gate's own tests.
