@@ -33,6 +33,9 @@ const INTERVALS: Record<string, number> = {
 };
 const MAX_CANDLES = 500;
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
+// Built once: the lists are fixed, and the VAT and chart requests would otherwise rebuild them every time.
+const VAT_TYPE = oneOf(VAT_TYPES);
+const INTERVAL = oneOf(Object.keys(INTERVALS));
 
 /** The ten endpoints of the rates API. Every query value is checked here; a bad one is a 400. */
 export function registerFinanceRoutes(app: FastifyInstance, services: FinanceServices): void {
@@ -90,11 +93,7 @@ export function registerFinanceRoutes(app: FastifyInstance, services: FinanceSer
       pattern: /^[A-Za-z]{2}$/,
       describe: 'a two-letter country code',
     });
-    const type = query.text('type', {
-      maxLength: 32,
-      pattern: new RegExp(`^(${VAT_TYPES.join('|')})$`),
-      describe: `one of ${VAT_TYPES.join(', ')}`,
-    });
+    const type = query.text('type', { maxLength: 32, ...VAT_TYPE });
     const minDate = readDate(query, 'min_date');
     const maxDate = readDate(query, 'max_date');
     if (minDate && maxDate && minDate > maxDate) {
@@ -114,12 +113,7 @@ export function registerFinanceRoutes(app: FastifyInstance, services: FinanceSer
         describe: 'a pair such as EUR/USD',
       })
       .toUpperCase();
-    const interval = query.text('interval', {
-      required: true,
-      maxLength: 8,
-      pattern: new RegExp(`^(${Object.keys(INTERVALS).join('|')})$`),
-      describe: `one of ${Object.keys(INTERVALS).join(', ')}`,
-    });
+    const interval = query.text('interval', { required: true, maxLength: 8, ...INTERVAL });
     const range = Number(
       query.text('range', {
         required: true,
@@ -150,6 +144,11 @@ export function registerFinanceRoutes(app: FastifyInstance, services: FinanceSer
       status: 'ok',
     };
   });
+}
+
+/** The part of a query rule that takes exactly one of `values`. */
+function oneOf(values: readonly string[]): { pattern: RegExp; describe: string } {
+  return { pattern: new RegExp(`^(${values.join('|')})$`), describe: `one of ${values.join(', ')}` };
 }
 
 function readRateGroup(rawQuery: unknown): void {
