@@ -20,16 +20,24 @@ export async function mintToken(
     .sign(key(secret));
 }
 
-/** True when the token is an HS256 token signed with the secret that carries an expiry not yet reached. */
-export async function verifyToken(token: string, secret: string, now: number = Date.now()): Promise<boolean> {
+/**
+ * For an HS256 token signed with the secret that carries an expiry not yet reached, that expiry in milliseconds
+ * since the epoch; undefined for any other token.
+ */
+export async function verifyToken(
+  token: string,
+  secret: string,
+  now: number = Date.now(),
+): Promise<number | undefined> {
   try {
-    await jwtVerify(token, key(secret), {
+    const { payload } = await jwtVerify(token, key(secret), {
       algorithms: [ALGORITHM],
       currentDate: new Date(now),
       requiredClaims: ['exp'],
     });
-    return true;
+    // Required above, and jose refuses an exp that is not a number.
+    return payload.exp! * 1000;
   } catch {
-    return false;
+    return undefined;
   }
 }

@@ -23,25 +23,14 @@ export class TokenGate {
     const now = this._clock();
     const expiresAt = this._verified.get(token);
     if (expiresAt !== undefined) return now < expiresAt;
-    if (!(await verifyToken(token, this._secret, now))) return false;
-    this._remember(token);
+    const verifiedExpiry = await verifyToken(token, this._secret, now);
+    if (verifiedExpiry === undefined) return false;
+    this._remember(token, verifiedExpiry);
     return true;
   }
 
-  private _remember(token: string): void {
-    const exp = expiryOf(token);
-    if (exp === undefined) return;
+  private _remember(token: string, expiresAt: number): void {
     if (this._verified.size >= CACHE_LIMIT) this._verified.clear();
-    this._verified.set(token, exp * 1000);
-  }
-}
-
-function expiryOf(token: string): number | undefined {
-  try {
-    const payload: unknown = JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString('utf8'));
-    const exp = typeof payload === 'object' && payload !== null ? (payload as { exp?: unknown }).exp : undefined;
-    return typeof exp === 'number' ? exp : undefined;
-  } catch {
-    return undefined;
+    this._verified.set(token, expiresAt);
   }
 }
