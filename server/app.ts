@@ -155,11 +155,14 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     return reply.code(404).send(errorBody(404, pathOf(request.url), 'Not found', clock()));
   });
 
-  app.addHook('onRequest', async (request) => {
-    if (request.method === 'GET' && isApiPath(request.url)) {
-      options.onApiRequest?.({ path: pathOf(request.url), query: flatQuery(request.query) });
-    }
-  });
+  const { onApiRequest } = options;
+  if (onApiRequest) {
+    app.addHook('onRequest', async (request) => {
+      if (request.method === 'GET' && isApiPath(request.url)) {
+        onApiRequest({ path: pathOf(request.url), query: flatQuery(request.query) });
+      }
+    });
+  }
 
   // After the rate limit (an onRequest hook), so guessing tokens counts against it too.
   app.addHook('preHandler', async (request, reply) => {
