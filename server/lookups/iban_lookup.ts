@@ -20,8 +20,9 @@ export interface IbanAnswer {
 export class IbanLookup {
   constructor(private readonly _swift: SwiftDirectory) {}
 
+  /** `input` comes without blanks: the route takes them out before checking what is left. */
   check(input: string): IbanAnswer {
-    const iban = input.replace(/\s+/g, '').toUpperCase();
+    const iban = input.toUpperCase();
     const countryCode = /^[A-Z]{2}/.test(iban) ? iban.slice(0, 2) : undefined;
     const checksum = /^[A-Z]{2}\d{2}/.test(iban) ? iban.slice(2, 4) : null;
     const bban = iban.length > 4 ? iban.slice(4) : null;
