@@ -1,14 +1,12 @@
 // Converting a held board into the display currency: 200 entries with 10 cash and 10 transfer rows each.
 // Run: npx tsx bench/board_conversion_bench.ts
-import { shallowRef } from 'vue';
 import { ApiResult } from '@/core/network/api_result';
-import { CurrencyConvertorType } from '@/core/enum/currency_convertor_type';
-import { PreferenceStore } from '@/core/preference_store';
 import { CurrenciesBoardResponse } from '@/data/model/currencies_board_response';
 import type { CurrencyGroups } from '@/domain/repository/finance_api_repository';
 import { LetterResponse } from '@/data/model/letter_response';
 import { CurrencyBoardPageController } from '@/presentation/controllers/currency_board_page_controller';
 import { rateGroupModel } from '@/test/fixtures/board_fixtures';
+import { offScreenBoardDependencies } from './support/board_dependencies';
 
 const ENTRIES = 200;
 const ROWS = 10;
@@ -38,21 +36,7 @@ const controller = new CurrencyBoardPageController(
   { call: async () => ApiResult.success(board) },
   { call: async () => ApiResult.success(groups) },
   { call: async () => ApiResult.success(new LetterResponse({})) },
-  {
-    appController: {
-      selectedCurrency: shallowRef(CurrencyConvertorType.tether),
-      saveSelectedCurrency: async () => {},
-      loadSelectedCurrency: async () => {},
-    },
-    store: new PreferenceStore(),
-    overlays: {
-      openCurrencyManagementDialog: () => {},
-      openCurrencyChartBottomSheet: () => {},
-      openCurrencyDetailBottomSheet: () => {},
-    },
-    showNotice: () => {},
-    setAppBarTitle: () => {},
-  },
+  offScreenBoardDependencies(() => {}),
 );
 
 async function main(): Promise<void> {

@@ -4,6 +4,7 @@
 import { EnThousandsFormatter } from '@/utils/formatters/input_formatters';
 import { formatNumber } from '@/utils/formatters/number_formatter';
 import type { TextEditingValue } from '@/utils/formatters/text_editing_value';
+import { median, msPerRun } from './support/timing';
 
 const WARMUP = 200;
 const RUNS = 2000;
@@ -12,12 +13,8 @@ function at(text: string, caret: number): TextEditingValue {
   return { text, selection: { baseOffset: caret, extentOffset: caret }, composing: { start: -1, end: -1 } };
 }
 
-function time(run: () => unknown): number {
-  for (let i = 0; i < WARMUP; i++) run();
-  const start = performance.now();
-  for (let i = 0; i < RUNS; i++) run();
-  return ((performance.now() - start) * 1000) / RUNS;
-}
+/** Microseconds per call. */
+const time = (run: () => unknown): number => msPerRun(run, WARMUP, RUNS) * 1000;
 
 const hook = new EnThousandsFormatter();
 
@@ -32,7 +29,7 @@ function medianEdit(oldValue: TextEditingValue, newValue: TextEditingValue): num
     for (let i = 0; i < BATCH; i++) hook.formatEditUpdate(oldValue, newValue);
     perEdit.push(((performance.now() - start) * 1000) / BATCH);
   }
-  return perEdit.sort((a, b) => a - b)[Math.floor(BATCHES / 2)];
+  return median(perEdit);
 }
 const amount29 = EnThousandsFormatter._formatWithCommas('12345678901234567890123456789');
 const amount30 = at(`${amount29}0`, amount29.length + 1);

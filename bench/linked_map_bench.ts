@@ -1,6 +1,7 @@
 // Making an object answer's keys case-insensitive: a rate-group answer of 8 groups with 60 currencies each.
 // Run: npx tsx bench/linked_map_bench.ts
 import { convertToLinkedMap } from '@/utils/extension/map_ex';
+import { msPerRun } from './support/timing';
 
 const GROUPS = 8;
 const CURRENCIES = 60;
@@ -27,10 +28,7 @@ for (let group = 0; group < GROUPS; group++) {
 const objects = GROUPS * CURRENCIES + 1;
 
 function time(label: string, run: () => unknown): void {
-  for (let i = 0; i < WARMUP; i++) run();
-  const start = performance.now();
-  for (let i = 0; i < RUNS; i++) run();
-  const perRun = (performance.now() - start) / RUNS;
+  const perRun = msPerRun(run, WARMUP, RUNS);
   console.log(`${label}: ${perRun.toFixed(3)} ms per answer (${((perRun * 1000) / objects).toFixed(2)} µs per object)`);
 }
 

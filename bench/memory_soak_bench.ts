@@ -1,10 +1,7 @@
 // A soak of the board: the real controller on fake timers, 600 refreshes of 60 s each with a fresh decoded
 // board from the reference market every time. Prints the heap after collection and the live timers.
 // Run: npx tsx --expose-gc bench/memory_soak_bench.ts [refreshes, default 600]
-import { shallowRef } from 'vue';
 import { ApiResult } from '@/core/network/api_result';
-import { CurrencyConvertorType } from '@/core/enum/currency_convertor_type';
-import { PreferenceStore } from '@/core/preference_store';
 import type { FinanceApiRemoteDataSource } from '@/data/data_source/finance_api_remote_data_source';
 import { CurrenciesBoardResponse } from '@/data/model/currencies_board_response';
 import { JsonReader } from '@/data/model/json_reader';
@@ -13,6 +10,7 @@ import { FinanceApiRepositoryImpl } from '@/data/repository/finance_api_reposito
 import { CurrencyBoardPageController } from '@/presentation/controllers/currency_board_page_controller';
 import { convertToLinkedMap } from '@/utils/extension/map_ex';
 import { Market } from '../server/market/market';
+import { offScreenBoardDependencies } from './support/board_dependencies';
 import { FakeTimers } from './support/fake_timers';
 
 const REFRESHES = Number(process.argv[2] ?? 600);
@@ -50,23 +48,9 @@ const controller = new CurrencyBoardPageController(
     call: async () =>
       ApiResult.success(new LetterResponse({ id: 1, name: 'Notice', description: 'Open until 18:00', isActive: true })),
   },
-  {
-    appController: {
-      selectedCurrency: shallowRef(CurrencyConvertorType.tether),
-      saveSelectedCurrency: async () => {},
-      loadSelectedCurrency: async () => {},
-    },
-    store: new PreferenceStore(),
-    overlays: {
-      openCurrencyManagementDialog: () => {},
-      openCurrencyChartBottomSheet: () => {},
-      openCurrencyDetailBottomSheet: () => {},
-    },
-    showNotice: (message) => {
-      throw new Error(`unexpected notice: ${message}`);
-    },
-    setAppBarTitle: () => {},
-  },
+  offScreenBoardDependencies((message) => {
+    throw new Error(`unexpected notice: ${message}`);
+  }),
 );
 
 async function main(): Promise<void> {

@@ -8,6 +8,7 @@ import { JsonReader } from '@/data/model/json_reader';
 import { TimeSeriesResponse } from '@/data/model/time_series_response';
 import { FinanceApiRepositoryImpl } from '@/data/repository/finance_api_repository_impl';
 import { convertToLinkedMap, type JsonObject } from '@/utils/extension/map_ex';
+import { msPerRun } from './support/timing';
 
 const WARMUP = 50;
 const RUNS = 500;
@@ -27,10 +28,7 @@ const boardRows = board.length;
 const groupModels = Object.values(groups).reduce<number>((sum, list) => sum + (list as unknown[]).length, 0);
 
 function time(label: string, count: number, unit: string, run: () => unknown): void {
-  for (let i = 0; i < WARMUP; i++) run();
-  const start = performance.now();
-  for (let i = 0; i < RUNS; i++) run();
-  const perRun = (performance.now() - start) / RUNS;
+  const perRun = msPerRun(run, WARMUP, RUNS);
   console.log(
     `${label}: ${perRun.toFixed(3)} ms per answer (${count} ${unit}, ${((perRun * 1000) / count).toFixed(2)} µs each)`,
   );

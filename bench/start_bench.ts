@@ -5,7 +5,8 @@ import type { Browser } from 'playwright-core';
 import { launchBrowser } from '../e2e/support/browser';
 import { splashDurationMs } from '@/presentation/controllers/splash_page_controller';
 import { APP_BUILD_DIR, buildQivApp, serveBuild } from './support/app_builds';
-import { median, openPhonePage } from './support/phone_page';
+import { openPhonePage } from './support/phone_page';
+import { median } from './support/timing';
 
 const RUNS = Number(process.argv[2] ?? 10);
 const CPU_SLOWDOWN = 4;
