@@ -14,7 +14,6 @@ export default tseslint.config(
       'bench/**/dist/',
       'e2e/artifacts/',
       'e2e/.build/',
-      'bench/dist/',
       'dev-dist/',
     ],
   },

@@ -52,8 +52,8 @@ export interface BuildServerOptions {
 
 /** Capacitor's Android app runs under the first origin; `npm run dev` serves the app under the other two. */
 export const DEFAULT_CORS_ORIGINS = ['https://localhost', 'http://127.0.0.1:5173', 'http://localhost:5173'];
-export const DEFAULT_TICK_MS = 5000;
-export const DEFAULT_RATE_LIMIT = { max: 300, timeWindowMs: 60_000 };
+const DEFAULT_TICK_MS = 5000;
+const DEFAULT_RATE_LIMIT = { max: 300, timeWindowMs: 60_000 };
 
 const API_PREFIXES = ['/FinanceApi/', '/LetterSystem/'];
 const HOST = /^(?:[A-Za-z0-9.-]{1,253}|\[[0-9A-Fa-f:.]{2,45}\])(?::\d{1,5})?$/;

@@ -2,8 +2,6 @@ import { buildServer, type BuildServerOptions, type RecordedRequest } from '../.
 import { listenOnLoopback } from '../../server/listen_on_loopback';
 import { E2E_BUILD_DIR, E2E_SECRET } from './constants';
 
-export type { FixtureMap, RecordedRequest } from '../../server/app';
-
 export interface AppServer {
   /** Origin of the server, e.g. http://127.0.0.1:39123 (no trailing slash). */
   url: string;

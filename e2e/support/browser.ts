@@ -14,7 +14,7 @@ export const PHONE: DeviceProfile = { name: 'phone', viewport: { width: 412, hei
 export const TABLET: DeviceProfile = { name: 'tablet', viewport: { width: 800, height: 1280 }, deviceScaleFactor: 1 };
 export const PROFILES = [PHONE, TABLET];
 
-export const ARTIFACTS_DIR = join(import.meta.dirname, '..', 'artifacts');
+const ARTIFACTS_DIR = join(import.meta.dirname, '..', 'artifacts');
 
 export async function launchBrowser(): Promise<Browser> {
   const { executablePath, args } = await findChromium();
