@@ -3,7 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { newContext, startDark, PROFILES, saveScreenshot, type DeviceProfile } from './support/browser';
 import { BrowserSession } from './support/browser_session';
 import type { AppServer } from './support/app_server';
-import { settleAnimations } from './helpers/app_steps';
+import { dismissModal, shownModal } from './helpers/app_steps';
 import { addressPictures, boardFixture, boardRows, type BoardRow } from './fixtures/board_fixture';
 
 const BOARD_PATH = '/FinanceApi/Home/currencies';
@@ -140,12 +140,11 @@ describe.each(PROFILES)('the currency board on a $name', (profile) => {
     expect(await cardSymbols(page)).toEqual(DEFAULT_CHOICE);
 
     await page.getByTestId('manage-currencies').click();
+    await shownModal(page, 'currency-management-dialog');
     const dialog = page.getByTestId('currency-management-dialog');
-    await dialog.waitFor();
     const rows = dialog.getByTestId('currency-row');
     expect(await rows.count()).toBe(10);
     expect(await rows.filter({ has: page.locator('.symbol') }).count()).toBe(10);
-    await settleAnimations(page.locator('ion-modal'));
     await saveScreenshot(page, 'board', `${profile.name}-dialog-en`);
     await rows.filter({ hasText: 'Tether' }).click();
     await rows.filter({ hasText: 'Euro' }).click();
@@ -174,9 +173,8 @@ describe.each(PROFILES)('the currency board on a $name', (profile) => {
   it('opens the detail sheet for a registered card and the chart sheet for another', async () => {
     const { page, server } = await openBoard(profile);
     await card(page, 'USD').click();
-    const modal = page.locator('ion-modal.qiv-detail-sheet');
-    const sheet = modal.getByTestId('currency-detail-sheet');
-    await sheet.waitFor();
+    const modal = await shownModal(page, 'currency-detail-sheet');
+    expect(await modal.evaluate((element) => element.classList.contains('qiv-detail-sheet'))).toBe(true);
     expect(await modal.getByTestId('cash-card').count()).toBe(2);
     expect(await modal.getByTestId('transfer-card').count()).toBe(1);
     const smallNotes = modal.getByTestId('cash-card').nth(1);
@@ -192,12 +190,10 @@ describe.each(PROFILES)('the currency board on a $name', (profile) => {
     const badge = (await range.locator('.badge').boundingBox())!.x;
     const fromRight = [badge, lowLabel, low, highLabel, high];
     expect(fromRight).toEqual([...fromRight].sort((a, b) => b - a));
-    await settleAnimations(page.locator('ion-modal'));
     await saveScreenshot(page, 'board', `${profile.name}-detail-en-light`);
     const box = (await modal.locator('.ion-page').boundingBox())!;
     expect(box.height / profile.viewport.height).toBeCloseTo(0.85, 1);
-    await sheet.locator('.close').click();
-    await modal.waitFor({ state: 'detached' });
+    await dismissModal(modal);
 
     await page.getByTestId('manage-currencies').click();
     const dialog = page.getByTestId('currency-management-dialog');
@@ -270,15 +266,12 @@ describe.each(PROFILES)('the currency board on a $name', (profile) => {
     await saveScreenshot(page, 'board', `${profile.name}-board-fa-dark`);
 
     await card(page, 'USD').click();
-    await page.getByTestId('currency-detail-sheet').waitFor();
-    await settleAnimations(page.locator('ion-modal'));
+    const detail = await shownModal(page, 'currency-detail-sheet');
     await saveScreenshot(page, 'board', `${profile.name}-detail-fa-dark`);
-    await page.getByTestId('currency-detail-sheet').locator('.close').click();
-    await page.locator('ion-modal').waitFor({ state: 'detached' });
+    await dismissModal(detail);
 
     await page.getByTestId('manage-currencies').click();
-    await page.getByTestId('currency-management-dialog').waitFor();
-    await settleAnimations(page.locator('ion-modal'));
+    await shownModal(page, 'currency-management-dialog');
     await saveScreenshot(page, 'board', `${profile.name}-dialog-fa-dark`);
   });
 });
