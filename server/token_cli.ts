@@ -8,4 +8,11 @@ if (!Number.isFinite(days) || days <= 0) {
   console.error('usage: npm run token [-- --days N]   (N > 0, default 365)');
   process.exit(2);
 }
-console.log(await mintToken(loadOrCreateSecret(), { expiresInSeconds: Math.round(days * 24 * 3600) }));
+let secret: string;
+try {
+  secret = loadOrCreateSecret();
+} catch (error) {
+  console.error(`npm run token: ${(error as Error).message}`);
+  process.exit(1);
+}
+console.log(await mintToken(secret, { expiresInSeconds: Math.round(days * 24 * 3600) }));
