@@ -1,9 +1,9 @@
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
-import { build } from 'vite';
 import { buildServer, DEFAULT_CORS_ORIGINS } from './app';
-import { mintToken } from './auth';
+import { buildAppWithToken } from './app_build';
 import { loadOrCreateSecret } from './secret_store';
+import { TOKEN_FILE } from './token_store';
 
 // npm start: build the app against this server, then serve both.
 const root = join(import.meta.dirname, '..');
@@ -15,19 +15,18 @@ if (!Number.isInteger(port) || port < 0 || port > 65535)
   throw new Error(`QIV_PORT must be a port number, not "${process.env.QIV_PORT}"`);
 if (!Number.isFinite(seed)) throw new Error(`QIV_SEED must be a number, not "${process.env.QIV_SEED}"`);
 
-const secret = loadOrCreateSecret();
+let secret: string;
+try {
+  secret = loadOrCreateSecret();
+} catch (error) {
+  console.error(`npm start: ${(error as Error).message}`);
+  process.exit(1);
+}
 const outDir = join(root, 'dist');
-// An empty base URL makes the app call the origin that served it, whichever address the phone used.
-process.env.VITE_API_BASE_URL = publicOrigin ?? '';
-process.env.VITE_API_ACCESS_TOKEN = await mintToken(secret);
 console.log('Building the app…');
 try {
-  await build({
-    root,
-    configFile: join(root, 'vite.config.ts'),
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true },
-  });
+  // An empty base URL makes the app call the origin that served it, whichever address the phone used.
+  await buildAppWithToken({ outDir, secret, tokenFile: TOKEN_FILE, apiBaseUrl: publicOrigin ?? '' });
 } catch {
   // Vite has printed the reason already.
   console.error('npm start: the app could not be built, so the server was not started.');

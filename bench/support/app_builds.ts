@@ -2,7 +2,7 @@ import { build, type Plugin, type Rolldown } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { join } from 'node:path';
 import { buildServer } from '../../server/app';
-import { mintToken } from '../../server/auth';
+import { buildAppWithToken } from '../../server/app_build';
 import { listenOnLoopback } from '../../server/listen_on_loopback';
 
 const BENCH_DIR = join(import.meta.dirname, '..');
@@ -34,13 +34,11 @@ function recordImporters(importers: Importers): Plugin {
 
 /** Builds the app with the project's own Vite config and a token that `serveBuild` accepts. */
 export async function buildQivApp(importers: Importers = new Map()): Promise<BuildOutput[]> {
-  process.env.VITE_API_BASE_URL = '';
-  process.env.VITE_API_ACCESS_TOKEN = await mintToken(SECRET, { expiresInSeconds: 24 * 3600 });
-  const result = await build({
-    configFile: join(BENCH_DIR, '..', 'vite.config.ts'),
-    logLevel: 'warn',
-    plugins: [recordImporters(importers)],
-    build: { outDir: APP_BUILD_DIR, emptyOutDir: true, chunkSizeWarningLimit: 10_000 },
+  const result = await buildAppWithToken({
+    outDir: APP_BUILD_DIR,
+    secret: SECRET,
+    expiresInSeconds: 24 * 3600,
+    vite: { plugins: [recordImporters(importers)], build: { chunkSizeWarningLimit: 10_000 } },
   });
   return outputs(result);
 }
