@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, PROFILES, saveScreenshot, type DeviceProfile } from './support/browser';
@@ -32,7 +32,7 @@ let browser: Browser;
 let server: AppServer;
 
 beforeAll(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), startAppServer({ seed: 99, tickMs: 60_000 })]);
+  [browser, server] = await Promise.all([launchBrowser(inject('chromium')), startAppServer({ seed: 99, tickMs: 60_000 })]);
 });
 
 afterAll(async () => {

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, PROFILES, saveScreenshot } from './support/browser';
 import { startAppServer, type AppServer } from './support/app_server';
@@ -8,7 +8,7 @@ let browser: Browser;
 let server: AppServer;
 
 beforeAll(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), startAppServer({ seed: 99 })]);
+  [browser, server] = await Promise.all([launchBrowser(inject('chromium')), startAppServer({ seed: 99 })]);
 });
 
 afterAll(async () => {

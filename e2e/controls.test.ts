@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { build } from 'vite';
 import vue from '@vitejs/plugin-vue';
@@ -62,7 +62,7 @@ describe('the shared controls in a browser', () => {
 
   beforeAll(async () => {
     ({ server, url } = await serveShowcase());
-    browser = await launchBrowser();
+    browser = await launchBrowser(inject('chromium'));
   });
 
   afterAll(async () => {

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, PROFILES, saveScreenshot } from './support/browser';
 import { startAppServer, type AppServer } from './support/app_server';
@@ -27,7 +27,7 @@ let server: AppServer;
 
 beforeAll(async () => {
   // Prices move once a minute, so a figure read on one screen can be checked on the next.
-  [browser, server] = await Promise.all([launchBrowser(), startAppServer({ seed: 2024, tickMs: 60_000 })]);
+  [browser, server] = await Promise.all([launchBrowser(inject('chromium')), startAppServer({ seed: 2024, tickMs: 60_000 })]);
 });
 
 afterAll(async () => {

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, newContext, PROFILES, saveScreenshot } from './support/browser';
 import { startAppServer, type AppServer } from './support/app_server';
@@ -8,7 +8,7 @@ describe('the app served by the reference server', () => {
   let server: AppServer;
 
   beforeAll(async () => {
-    [browser, server] = await Promise.all([launchBrowser(), startAppServer({ seed: 11 })]);
+    [browser, server] = await Promise.all([launchBrowser(inject('chromium')), startAppServer({ seed: 11 })]);
   });
 
   afterAll(async () => {

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, newContext, PROFILES, saveScreenshot, type DeviceProfile } from './support/browser';
 import { startAppServer, type AppServer } from './support/app_server';
@@ -7,7 +7,7 @@ let browser: Browser;
 let server: AppServer;
 
 beforeAll(async () => {
-  browser = await launchBrowser();
+  browser = await launchBrowser(inject('chromium'));
   server = await startAppServer({ seed: 7 });
 });
 

@@ -1,7 +1,7 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { findChromium } from './chromium';
+import { findChromium, type ChromiumLaunch } from './chromium';
 
 export interface DeviceProfile {
   name: string;
@@ -16,8 +16,9 @@ export const PROFILES = [PHONE, TABLET];
 
 const ARTIFACTS_DIR = join(import.meta.dirname, '..', 'artifacts');
 
-export async function launchBrowser(): Promise<Browser> {
-  const { executablePath, args } = await findChromium();
+/** Starts Chromium; browser tests pass what their global set-up found, so no worker looks for it again. */
+export async function launchBrowser(launch?: ChromiumLaunch): Promise<Browser> {
+  const { executablePath, args } = launch ?? (await findChromium());
   return chromium.launch({
     executablePath,
     headless: true,

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll } from 'vitest';
+import { afterAll, beforeAll, inject } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchBrowser } from './browser';
 import { startAppServer, type AppServer, type AppServerOptions } from './app_server';
@@ -10,7 +10,7 @@ export class BrowserSession {
 
   constructor() {
     beforeAll(async () => {
-      this.launched = await launchBrowser();
+      this.launched = await launchBrowser(inject('chromium'));
     });
     afterAll(async () => {
       await this.launched?.close();
