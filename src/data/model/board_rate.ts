@@ -1,5 +1,6 @@
 import { type JsonObject } from '@/utils/extension/map_ex';
 import { JsonReader } from './json_reader';
+import { ModelWithFields } from './model_with_fields';
 
 export interface BoardRateFields {
   readonly title?: string;
@@ -14,23 +15,7 @@ export interface BoardRateFields {
 export type BoardRateChanges = Pick<BoardRateFields, 'price' | 'buyPrice' | 'sellPrice'>;
 
 /** One rate line of a board row: the layout its cash and transfer rates share. */
-export abstract class BoardRate implements BoardRateFields {
-  readonly title?: string;
-  readonly symbol?: string;
-  readonly price?: number;
-  readonly buyPrice?: number;
-  readonly sellPrice?: number;
-  readonly exFee?: number;
-
-  constructor(fields: BoardRateFields) {
-    this.title = fields.title;
-    this.symbol = fields.symbol;
-    this.price = fields.price;
-    this.buyPrice = fields.buyPrice;
-    this.sellPrice = fields.sellPrice;
-    this.exFee = fields.exFee;
-  }
-
+export abstract class BoardRate extends ModelWithFields<BoardRateFields>() {
   /** The fields of a rate line in `json`; `model` names it in decoding errors. */
   protected static readFields(json: JsonObject, model: string): BoardRateFields {
     const reader = JsonReader.of(json, model);

@@ -2,6 +2,7 @@ import { type JsonObject } from '@/utils/extension/map_ex';
 import { JsonReader } from './json_reader';
 import { Cashs } from './cashs';
 import { Remittances } from './remittances';
+import { ModelWithFields } from './model_with_fields';
 
 export interface CurrenciesBoardResponseFields {
   readonly title?: string;
@@ -18,33 +19,7 @@ export interface CurrenciesBoardResponseFields {
 }
 
 /** One row of the currency board. Its `cashGroupId` is text, unlike the integer of `CurrencyModel`. */
-export class CurrenciesBoardResponse implements CurrenciesBoardResponseFields {
-  readonly title?: string;
-  readonly symbol?: string;
-  readonly image?: string;
-  readonly order?: number;
-  readonly price?: number;
-  readonly buyPrice?: number;
-  readonly sellPrice?: number;
-  readonly isRegister?: boolean;
-  readonly cashGroupId?: string;
-  readonly cashs?: readonly Cashs[];
-  readonly remittances?: readonly Remittances[];
-
-  constructor(fields: CurrenciesBoardResponseFields) {
-    this.title = fields.title;
-    this.symbol = fields.symbol;
-    this.image = fields.image;
-    this.order = fields.order;
-    this.price = fields.price;
-    this.buyPrice = fields.buyPrice;
-    this.sellPrice = fields.sellPrice;
-    this.isRegister = fields.isRegister;
-    this.cashGroupId = fields.cashGroupId;
-    this.cashs = fields.cashs;
-    this.remittances = fields.remittances;
-  }
-
+export class CurrenciesBoardResponse extends ModelWithFields<CurrenciesBoardResponseFields>() {
   static fromJson(json: JsonObject): CurrenciesBoardResponse {
     const reader = JsonReader.of(json, 'CurrenciesBoardResponse');
     return new CurrenciesBoardResponse({

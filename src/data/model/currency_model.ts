@@ -1,5 +1,6 @@
 import { type JsonObject } from '@/utils/extension/map_ex';
 import { JsonReader } from './json_reader';
+import { ModelWithFields } from './model_with_fields';
 
 export interface CurrencyModelFields {
   readonly title: string;
@@ -15,31 +16,7 @@ export interface CurrencyModelFields {
 }
 
 /** One currency of a rate group, as the two currency-list endpoints deliver it. */
-export class CurrencyModel implements CurrencyModelFields {
-  readonly title: string;
-  readonly symbol: string;
-  readonly price: number;
-  readonly current: number;
-  readonly buyPrice: number;
-  readonly sellPrice: number;
-  readonly isRegister: boolean;
-  readonly cashGroupId: number;
-  readonly subCash: boolean;
-  readonly exFee: number;
-
-  constructor(fields: CurrencyModelFields) {
-    this.title = fields.title;
-    this.symbol = fields.symbol;
-    this.price = fields.price;
-    this.current = fields.current;
-    this.buyPrice = fields.buyPrice;
-    this.sellPrice = fields.sellPrice;
-    this.isRegister = fields.isRegister;
-    this.cashGroupId = fields.cashGroupId;
-    this.subCash = fields.subCash;
-    this.exFee = fields.exFee;
-  }
-
+export class CurrencyModel extends ModelWithFields<CurrencyModelFields>() {
   static fromJson(json: JsonObject): CurrencyModel {
     const reader = JsonReader.of(json, 'CurrencyModel');
     return new CurrencyModel({

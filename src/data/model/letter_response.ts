@@ -1,5 +1,6 @@
 import { type JsonObject } from '@/utils/extension/map_ex';
 import { JsonReader } from './json_reader';
+import { ModelWithFields } from './model_with_fields';
 
 export interface LetterResponseFields {
   readonly id?: number;
@@ -12,25 +13,7 @@ export interface LetterResponseFields {
 }
 
 /** The short notice shown in the board's banner. */
-export class LetterResponse implements LetterResponseFields {
-  readonly id?: number;
-  readonly name?: string;
-  readonly description?: string;
-  readonly link?: string;
-  readonly image?: string;
-  readonly isActive?: boolean;
-  readonly createdAt?: string;
-
-  constructor(fields: LetterResponseFields) {
-    this.id = fields.id;
-    this.name = fields.name;
-    this.description = fields.description;
-    this.link = fields.link;
-    this.image = fields.image;
-    this.isActive = fields.isActive;
-    this.createdAt = fields.createdAt;
-  }
-
+export class LetterResponse extends ModelWithFields<LetterResponseFields>() {
   static fromJson(json: JsonObject): LetterResponse {
     const reader = JsonReader.of(json, 'LetterResponse');
     return new LetterResponse({

@@ -1,5 +1,6 @@
 import { type JsonObject } from '@/utils/extension/map_ex';
 import { JsonReader } from './json_reader';
+import { ModelWithFields } from './model_with_fields';
 
 export interface PrefLangResponseFields {
   readonly lang?: string;
@@ -7,15 +8,7 @@ export interface PrefLangResponseFields {
 }
 
 /** The server's suggested language and display currency for a first start. */
-export class PrefLangResponse implements PrefLangResponseFields {
-  readonly lang?: string;
-  readonly currency?: string;
-
-  constructor(fields: PrefLangResponseFields) {
-    this.lang = fields.lang;
-    this.currency = fields.currency;
-  }
-
+export class PrefLangResponse extends ModelWithFields<PrefLangResponseFields>() {
   static fromJson(json: JsonObject): PrefLangResponse {
     const reader = JsonReader.of(json, 'PrefLangResponse');
     return new PrefLangResponse({

@@ -1,5 +1,6 @@
 import { type JsonObject } from '@/utils/extension/map_ex';
 import { JsonReader } from './json_reader';
+import { ModelWithFields } from './model_with_fields';
 
 export interface TimeSeriesMetaFields {
   readonly symbol?: string;
@@ -11,23 +12,7 @@ export interface TimeSeriesMetaFields {
 }
 
 /** What a chart answer is about. */
-export class TimeSeriesMeta implements TimeSeriesMetaFields {
-  readonly symbol?: string;
-  readonly interval?: string;
-  readonly currencyBase?: string;
-  readonly currencyQuote?: string;
-  readonly exchange?: string;
-  readonly type?: string;
-
-  constructor(fields: TimeSeriesMetaFields) {
-    this.symbol = fields.symbol;
-    this.interval = fields.interval;
-    this.currencyBase = fields.currencyBase;
-    this.currencyQuote = fields.currencyQuote;
-    this.exchange = fields.exchange;
-    this.type = fields.type;
-  }
-
+export class TimeSeriesMeta extends ModelWithFields<TimeSeriesMetaFields>() {
   static fromJson(json: JsonObject): TimeSeriesMeta {
     const reader = JsonReader.of(json, 'TimeSeriesMeta');
     return new TimeSeriesMeta({

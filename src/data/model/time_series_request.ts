@@ -1,3 +1,5 @@
+import { ModelWithFields } from './model_with_fields';
+
 export interface TimeSeriesRequestFields {
   /** The pair, such as "EUR/USD". */
   readonly symbol: string;
@@ -8,17 +10,7 @@ export interface TimeSeriesRequestFields {
 }
 
 /** The parameters of a chart request. */
-export class TimeSeriesRequest implements TimeSeriesRequestFields {
-  readonly symbol: string;
-  readonly interval: string;
-  readonly range: string;
-
-  constructor(fields: TimeSeriesRequestFields) {
-    this.symbol = fields.symbol;
-    this.interval = fields.interval;
-    this.range = fields.range;
-  }
-
+export class TimeSeriesRequest extends ModelWithFields<TimeSeriesRequestFields>() {
   toJson(): Record<string, string> {
     return { symbol: this.symbol, interval: this.interval, range: this.range };
   }

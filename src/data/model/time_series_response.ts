@@ -2,6 +2,7 @@ import { type JsonObject } from '@/utils/extension/map_ex';
 import { JsonReader } from './json_reader';
 import { TimeSeriesMeta } from './time_series_meta';
 import { TimeSeriesValues } from './time_series_values';
+import { ModelWithFields } from './model_with_fields';
 
 export interface TimeSeriesResponseFields {
   readonly meta?: TimeSeriesMeta;
@@ -10,17 +11,7 @@ export interface TimeSeriesResponseFields {
 }
 
 /** A chart answer. */
-export class TimeSeriesResponse implements TimeSeriesResponseFields {
-  readonly meta?: TimeSeriesMeta;
-  readonly values?: readonly TimeSeriesValues[];
-  readonly status?: string;
-
-  constructor(fields: TimeSeriesResponseFields) {
-    this.meta = fields.meta;
-    this.values = fields.values;
-    this.status = fields.status;
-  }
-
+export class TimeSeriesResponse extends ModelWithFields<TimeSeriesResponseFields>() {
   static fromJson(json: JsonObject): TimeSeriesResponse {
     const reader = JsonReader.of(json, 'TimeSeriesResponse');
     return new TimeSeriesResponse({

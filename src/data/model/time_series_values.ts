@@ -1,6 +1,7 @@
 import { StringToDoubleConverter } from '@/utils/converter/string_to_double_converter';
 import { type JsonObject } from '@/utils/extension/map_ex';
 import { JsonReader } from './json_reader';
+import { ModelWithFields } from './model_with_fields';
 
 export interface TimeSeriesValuesFields {
   readonly datetime: Date;
@@ -11,21 +12,7 @@ export interface TimeSeriesValuesFields {
 }
 
 /** One candle of a chart answer; prices may come as numbers or as text. */
-export class TimeSeriesValues implements TimeSeriesValuesFields {
-  readonly datetime: Date;
-  readonly open: number;
-  readonly high: number;
-  readonly low: number;
-  readonly close: number;
-
-  constructor(fields: TimeSeriesValuesFields) {
-    this.datetime = fields.datetime;
-    this.open = fields.open;
-    this.high = fields.high;
-    this.low = fields.low;
-    this.close = fields.close;
-  }
-
+export class TimeSeriesValues extends ModelWithFields<TimeSeriesValuesFields>() {
   static fromJson(json: JsonObject): TimeSeriesValues {
     const reader = JsonReader.of(json, 'TimeSeriesValues');
     return new TimeSeriesValues({

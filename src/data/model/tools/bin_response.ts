@@ -1,5 +1,6 @@
 import { type JsonObject } from '@/utils/extension/map_ex';
 import { JsonReader } from '../json_reader';
+import { ModelWithFields } from '../model_with_fields';
 
 export interface BinResponseFields {
   readonly bin?: string;
@@ -13,27 +14,7 @@ export interface BinResponseFields {
 }
 
 /** One card range found for a BIN. */
-export class BinResponse implements BinResponseFields {
-  readonly bin?: string;
-  readonly brand?: string;
-  readonly type?: string;
-  readonly category?: string;
-  readonly issuer?: string;
-  readonly isoCode2?: string;
-  readonly isoCode3?: string;
-  readonly country?: string;
-
-  constructor(fields: BinResponseFields) {
-    this.bin = fields.bin;
-    this.brand = fields.brand;
-    this.type = fields.type;
-    this.category = fields.category;
-    this.issuer = fields.issuer;
-    this.isoCode2 = fields.isoCode2;
-    this.isoCode3 = fields.isoCode3;
-    this.country = fields.country;
-  }
-
+export class BinResponse extends ModelWithFields<BinResponseFields>() {
   static fromJson(json: JsonObject): BinResponse {
     const reader = JsonReader.of(json, 'BinResponse');
     return new BinResponse({

@@ -1,6 +1,7 @@
 import { ToStringConverter } from '@/utils/converter/to_string_converter';
 import { type JsonObject } from '@/utils/extension/map_ex';
 import { JsonReader } from '../json_reader';
+import { ModelWithFields } from '../model_with_fields';
 
 export interface IbanResponseFields {
   readonly iban?: string;
@@ -14,27 +15,7 @@ export interface IbanResponseFields {
 }
 
 /** The check of one IBAN. "valid" arrives as a boolean or as text and is kept as text. */
-export class IbanResponse implements IbanResponseFields {
-  readonly iban?: string;
-  readonly bankName?: string;
-  readonly accountNumber?: string;
-  readonly bankCode?: string;
-  readonly country?: string;
-  readonly checksum?: string;
-  readonly valid?: string;
-  readonly bban?: string;
-
-  constructor(fields: IbanResponseFields) {
-    this.iban = fields.iban;
-    this.bankName = fields.bankName;
-    this.accountNumber = fields.accountNumber;
-    this.bankCode = fields.bankCode;
-    this.country = fields.country;
-    this.checksum = fields.checksum;
-    this.valid = fields.valid;
-    this.bban = fields.bban;
-  }
-
+export class IbanResponse extends ModelWithFields<IbanResponseFields>() {
   static fromJson(json: JsonObject): IbanResponse {
     const reader = JsonReader.of(json, 'IbanResponse');
     return new IbanResponse({

@@ -1,4 +1,5 @@
 import { presentFields } from './present_fields';
+import { ModelWithFields } from '../model_with_fields';
 
 export interface SwiftRequestFields {
   readonly swift?: string;
@@ -8,19 +9,7 @@ export interface SwiftRequestFields {
 }
 
 /** The search form of the SWIFT lookup; only the fields the user filled in are sent. */
-export class SwiftRequest implements SwiftRequestFields {
-  readonly swift?: string;
-  readonly bank?: string;
-  readonly city?: string;
-  readonly country?: string;
-
-  constructor(fields: SwiftRequestFields) {
-    this.swift = fields.swift;
-    this.bank = fields.bank;
-    this.city = fields.city;
-    this.country = fields.country;
-  }
-
+export class SwiftRequest extends ModelWithFields<SwiftRequestFields>() {
   toJson(): Record<string, string> {
     return presentFields([
       ['swift', this.swift],

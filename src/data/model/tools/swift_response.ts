@@ -1,5 +1,6 @@
 import { type JsonObject } from '@/utils/extension/map_ex';
 import { JsonReader } from '../json_reader';
+import { ModelWithFields } from '../model_with_fields';
 
 export interface SwiftResponseFields {
   readonly country?: string;
@@ -11,23 +12,7 @@ export interface SwiftResponseFields {
 }
 
 /** One bank found by a SWIFT search. */
-export class SwiftResponse implements SwiftResponseFields {
-  readonly country?: string;
-  readonly countryCode?: string;
-  readonly swiftCode?: string;
-  readonly bankName?: string;
-  readonly city?: string;
-  readonly branch?: string;
-
-  constructor(fields: SwiftResponseFields) {
-    this.country = fields.country;
-    this.countryCode = fields.countryCode;
-    this.swiftCode = fields.swiftCode;
-    this.bankName = fields.bankName;
-    this.city = fields.city;
-    this.branch = fields.branch;
-  }
-
+export class SwiftResponse extends ModelWithFields<SwiftResponseFields>() {
   static fromJson(json: JsonObject): SwiftResponse {
     const reader = JsonReader.of(json, 'SwiftResponse');
     return new SwiftResponse({

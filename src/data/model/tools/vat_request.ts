@@ -1,4 +1,5 @@
 import { presentFields } from './present_fields';
+import { ModelWithFields } from '../model_with_fields';
 
 export interface VatRequestFields {
   /** An EU country code. */
@@ -12,19 +13,7 @@ export interface VatRequestFields {
 }
 
 /** The search form of the VAT lookup; only the fields the user filled in are sent. */
-export class VatRequest implements VatRequestFields {
-  readonly country?: string;
-  readonly type?: string;
-  readonly minDate?: string;
-  readonly maxDate?: string;
-
-  constructor(fields: VatRequestFields) {
-    this.country = fields.country;
-    this.type = fields.type;
-    this.minDate = fields.minDate;
-    this.maxDate = fields.maxDate;
-  }
-
+export class VatRequest extends ModelWithFields<VatRequestFields>() {
   toJson(): Record<string, string> {
     return presentFields([
       ['country', this.country],

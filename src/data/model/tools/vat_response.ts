@@ -1,5 +1,6 @@
 import { type JsonObject } from '@/utils/extension/map_ex';
 import { JsonReader } from '../json_reader';
+import { ModelWithFields } from '../model_with_fields';
 
 export interface VatResponseFields {
   readonly country?: string;
@@ -10,21 +11,7 @@ export interface VatResponseFields {
 }
 
 /** One EU VAT rate. */
-export class VatResponse implements VatResponseFields {
-  readonly country?: string;
-  readonly type?: string;
-  readonly rate?: number;
-  readonly date?: string;
-  readonly category?: string;
-
-  constructor(fields: VatResponseFields) {
-    this.country = fields.country;
-    this.type = fields.type;
-    this.rate = fields.rate;
-    this.date = fields.date;
-    this.category = fields.category;
-  }
-
+export class VatResponse extends ModelWithFields<VatResponseFields>() {
   static fromJson(json: JsonObject): VatResponse {
     const reader = JsonReader.of(json, 'VatResponse');
     return new VatResponse({
