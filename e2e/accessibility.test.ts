@@ -32,7 +32,10 @@ let browser: Browser;
 let server: AppServer;
 
 beforeAll(async () => {
-  [browser, server] = await Promise.all([launchBrowser(inject('chromium')), startAppServer({ seed: 99, tickMs: 60_000 })]);
+  [browser, server] = await Promise.all([
+    launchBrowser(inject('chromium')),
+    startAppServer({ seed: 99, tickMs: 60_000 }),
+  ]);
 });
 
 afterAll(async () => {

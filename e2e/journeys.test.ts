@@ -27,7 +27,10 @@ let server: AppServer;
 
 beforeAll(async () => {
   // Prices move once a minute, so a figure read on one screen can be checked on the next.
-  [browser, server] = await Promise.all([launchBrowser(inject('chromium')), startAppServer({ seed: 2024, tickMs: 60_000 })]);
+  [browser, server] = await Promise.all([
+    launchBrowser(inject('chromium')),
+    startAppServer({ seed: 2024, tickMs: 60_000 }),
+  ]);
 });
 
 afterAll(async () => {
