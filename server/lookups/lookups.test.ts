@@ -149,6 +149,11 @@ describe('the banking lookups', () => {
     it('answers an empty list for a type no country has', async () => {
       expect((await server.get('/FinanceApi/vat?country=DE&type=not_applicable')).json).toEqual([]);
     });
+
+    it('answers an empty list for a period that ends before it starts', async () => {
+      const answer = await server.get('/FinanceApi/vat?country=DE&min_date=2025-02-01&max_date=2025-01-01');
+      expect({ status: answer.status, body: answer.json }).toEqual({ status: 200, body: [] });
+    });
   });
 });
 
