@@ -126,6 +126,65 @@ describe('the banking lookups', () => {
       expect(cards.slice(0, expected.length)).toMatchObject(expected);
       if (expected.length === 0) expect(cards).toEqual([]);
     });
+
+    it.each([
+      ['603799', 'BANK MELLI IRAN'],
+      ['589210', 'BANK SEPAH'],
+      ['603769', 'BANK SADERAT IRAN'],
+      ['610433', 'BANK MELLAT'],
+      ['627353', 'BANK TEJARAT'],
+      ['589463', 'REFAH KARGARAN BANK'],
+      ['603770', 'BANK KESHAVARZI'],
+      ['628023', 'BANK MASKAN'],
+      ['627412', 'EN BANK (EGHTESAD NOVIN)'],
+      ['622106', 'PARSIAN BANK'],
+      ['502229', 'BANK PASARGAD'],
+      ['621986', 'SAMAN BANK'],
+      ['636214', 'AYANDEH BANK'],
+      ['627488', 'KARAFARIN BANK'],
+      ['639346', 'SINA BANK'],
+      ['502806', 'SHAHR BANK'],
+      ['627760', 'POST BANK OF IRAN'],
+      ['627648', 'EXPORT DEVELOPMENT BANK OF IRAN'],
+      ['627961', 'BANK OF INDUSTRY AND MINE'],
+      ['639607', 'SARMAYEH BANK'],
+      ['502938', 'DEY BANK'],
+    ])('knows %s as a Shetab debit card of %s in Iran', async (bin, issuer) => {
+      expect((await server.get(`/FinanceApi/bin?bin=${bin}`)).json).toEqual([
+        {
+          bin,
+          brand: 'Shetab',
+          type: 'DEBIT',
+          category: null,
+          issuer,
+          iso_code2: 'IR',
+          iso_code3: 'IRN',
+          country: 'Iran',
+        },
+      ]);
+    });
+
+    it.each([
+      ['401738', 'Visa', 'DEBIT', 'ELECTRON', 'TURKIYE GARANTI BANKASI A.S.'],
+      ['438040', 'Visa', 'CREDIT', 'PLATINUM', 'TURK EKONOMI BANKASI A.S.'],
+    ])('knows %s as a %s card of a Turkish bank', async (bin, brand, type, category, issuer) => {
+      expect((await server.get(`/FinanceApi/bin?bin=${bin}`)).json).toEqual([
+        { bin, brand, type, category, issuer, iso_code2: 'TR', iso_code3: 'TUR', country: 'Türkiye' },
+      ]);
+    });
+
+    it.each([
+      ['a whole card number in groups of four', '6037 9912 3456 7890', ['603799']],
+      ['a whole card number with dashes', '6037-9912-3456-7890', ['603799']],
+      ['Persian digits', '۶۲۷۴۱۲۰۰', ['627412']],
+      ['Arabic-Indic digits', '٦٢١٩٨٦', ['621986']],
+      ['the direction marks of a right-to-left app', '\u200F6104\u00A033\u200E', ['610433']],
+      ['a card number whose first 8 digits have a range of their own', '4111111111111111', ['411111', '41111111']],
+      ['a card number known only by its brand', '5199 9999 1234 5678', ['51999999']],
+    ])('looks up %s', async (_name, pasted, bins) => {
+      const cards = (await server.get(`/FinanceApi/bin?bin=${encodeURIComponent(pasted)}`)).json as Json[];
+      expect(cards.map((card) => card.bin)).toEqual(bins);
+    });
   });
 
   describe('VAT', () => {
