@@ -1,3 +1,4 @@
+import { composeIBAN } from 'ibantools';
 import { createRequire } from 'node:module';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../test/test_server';
@@ -52,10 +53,106 @@ describe('the banking lookups', () => {
         { valid: false, bank_code: null, account_number: null },
       ],
       ['an unknown country', 'ZZ12345678', { valid: false, country: null }],
+      ['a country code and nothing more', 'DE', { valid: false, country: 'Germany', bban: null }],
     ])('handles %s', async (_name, iban, expected) => {
       const answer = await server.get(`/FinanceApi/iban?iban=${encodeURIComponent(iban)}`);
       expect(answer.status).toBe(200);
       expect(answer.json).toMatchObject(expected);
+    });
+
+    // The published example of each country (the ISO 13616 registry's, and the Central Bank of Iran's).
+    it.each([
+      ['DE89370400440532013000', '37040044', '0532013000'],
+      ['GB29NWBK60161331926819', 'NWBK', '31926819'],
+      ['FR1420041010050500013M02606', '20041', '0500013M026'],
+      ['IT60X0542811101000000123456', '05428', '000000123456'],
+      ['BE68539007547034', '539', '0075470'],
+      ['NL91ABNA0417164300', 'ABNA', '0417164300'],
+      ['ES9121000418450200051332', '2100', '0200051332'],
+      ['AT611904300234573201', '19043', '00234573201'],
+      ['CH9300762011623852957', '00762', '011623852957'],
+      ['SE4550000000058398257466', '500', '0000005839825746'],
+      ['PT50000201231234567890154', '0002', '12345678901'],
+      ['LU280019400644750000', '001', '9400644750000'],
+      ['TR330006100519786457841326', '00061', '0519786457841326'],
+      ['IR062960000000100324200001', '296', '0000000100324200001'],
+      ['IR820540102680020817909002', '054', '0102680020817909002'],
+    ])('reads %s as bank %s, account %s', async (iban, bankCode, accountNumber) => {
+      expect((await server.get(`/FinanceApi/iban?iban=${iban}`)).json).toMatchObject({
+        valid: true,
+        bank_code: bankCode,
+        account_number: accountNumber,
+      });
+    });
+
+    it.each([
+      ['010', 'Central Bank of Iran'],
+      ['011', 'Bank of Industry and Mine'],
+      ['012', 'Bank Mellat'],
+      ['013', 'Refah Kargaran Bank'],
+      ['014', 'Bank Maskan'],
+      ['015', 'Bank Sepah'],
+      ['016', 'Bank Keshavarzi'],
+      ['017', 'Bank Melli Iran'],
+      ['018', 'Bank Tejarat'],
+      ['019', 'Bank Saderat Iran'],
+      ['020', 'Export Development Bank of Iran'],
+      ['021', 'Post Bank of Iran'],
+      ['053', 'Karafarin Bank'],
+      ['054', 'Parsian Bank'],
+      ['055', 'EN Bank'],
+      ['056', 'Saman Bank'],
+      ['057', 'Bank Pasargad'],
+      ['058', 'Sarmayeh Bank'],
+      ['059', 'Sina Bank'],
+      ['061', 'Shahr Bank'],
+      ['062', 'Ayandeh Bank'],
+      ['066', 'Dey Bank'],
+    ])('names the Iranian bank of code %s: %s', async (code, bankName) => {
+      const iban = composeIBAN({ countryCode: 'IR', bban: `${code}0000000123456789012` })!;
+      expect((await server.get(`/FinanceApi/iban?iban=${iban}`)).json).toMatchObject({
+        valid: true,
+        bank_code: code,
+        bank_name: bankName,
+        account_number: '0000000123456789012',
+        country: 'Iran',
+      });
+    });
+
+    it.each([
+      ['00010', 'Türkiye Cumhuriyeti Ziraat Bankası A.Ş.'],
+      ['00012', 'Türkiye Halk Bankası A.Ş.'],
+      ['00015', 'Türkiye Vakıflar Bankası T.A.O.'],
+      ['00032', 'Türk Ekonomi Bankası A.Ş.'],
+      ['00046', 'Akbank T.A.Ş.'],
+      ['00062', 'Türkiye Garanti Bankası A.Ş.'],
+      ['00064', 'Türkiye İş Bankası A.Ş.'],
+      ['00067', 'Yapı ve Kredi Bankası A.Ş.'],
+      ['00111', 'QNB Finansbank A.Ş.'],
+      ['00134', 'Denizbank A.Ş.'],
+    ])('names the Turkish bank of code %s: %s', async (code, bankName) => {
+      const iban = composeIBAN({ countryCode: 'TR', bban: `${code}01234567890123456` })!;
+      expect((await server.get(`/FinanceApi/iban?iban=${iban}`)).json).toMatchObject({
+        valid: true,
+        bank_code: code,
+        bank_name: bankName,
+        account_number: '1234567890123456',
+      });
+    });
+
+    it.each([
+      ['blanks between the groups', 'IR06 2960 0000 0010 0324 2000 01'],
+      ['Persian digits', 'IR۰۶۲۹۶۰۰۰۰۰۰۰۱۰۰۳۲۴۲۰۰۰۰۱'],
+      ['Arabic-Indic digits', 'IR٠٦٢٩٦٠٠٠٠٠٠٠١٠٠٣٢٤٢٠٠٠٠١'],
+      [
+        'the direction marks and no-break spaces of a right-to-left app',
+        '\u200FIR06\u00A02960\u200E0000 0010 0324 2000 01',
+      ],
+    ])('checks an IBAN pasted with %s', async (_name, pasted) => {
+      expect((await server.get(`/FinanceApi/iban?iban=${encodeURIComponent(pasted)}`)).json).toMatchObject({
+        iban: 'IR062960000000100324200001',
+        valid: true,
+      });
     });
   });
 
