@@ -194,6 +194,70 @@ describe('the banking lookups', () => {
     it('answers an empty list when nothing matches', async () => {
       expect((await server.get('/FinanceApi/swift?bank=no%20such%20bank%20anywhere')).json).toEqual([]);
     });
+
+    it.each([
+      ['BMJIIRTH', /CENTRAL BANK OF IRAN/, 'TEHRAN', 'Iran'],
+      ['MELIIRTH', /^BANK MELLI IRAN$/, 'TEHRAN', 'Iran'],
+      ['BKMTIRTH', /^BANK MELLAT$/, 'TEHRAN', 'Iran'],
+      ['BSIRIRTH', /^BANK SADERAT IRAN$/, 'TEHRAN', 'Iran'],
+      ['SEPBIRTH', /^BANK SEPAH$/, 'TEHRAN', 'Iran'],
+      ['BTEJIRTH', /^BANK TEJARAT$/, 'TEHRAN', 'Iran'],
+      ['BKPAIRTH', /^PARSIAN BANK$/, 'TEHRAN', 'Iran'],
+      ['BKBPIRTH', /^BANK PASARGAD$/, 'TEHRAN', 'Iran'],
+      ['BEGNIRTH', /^BANK EGHTESAD NOVIN$/, 'TEHRAN', 'Iran'],
+      ['SABCIRTH', /^SAMAN BANK$/, 'TEHRAN', 'Iran'],
+      ['AFGBAFKA', /^DA AFGHANISTAN BANK$/, 'KABUL', 'Afghanistan'],
+      ['AFIBAFKA', /^AFGHANISTAN INTERNATIONAL BANK$/, 'KABUL', 'Afghanistan'],
+      ['CBIRIQBA', /^CENTRAL BANK OF IRAQ$/, 'BAGHDAD', 'Iraq'],
+      ['RAFBIQBA', /^AL RAFIDAIN BANK$/, 'BAGHDAD', 'Iraq'],
+    ])('finds the head office of %s, which the directory package lacks', async (bic, bankName, city, country) => {
+      const banks = (await server.get(`/FinanceApi/swift?swift=${bic.toLowerCase()}`)).json as Json[];
+      expect(banks).toEqual([
+        {
+          swift_code: `${bic}XXX`,
+          bank_name: expect.stringMatching(bankName),
+          city,
+          branch: null,
+          country,
+          country_code: bic.slice(4, 6),
+        },
+      ]);
+    });
+
+    it('finds the seeded banks by name and country too', async () => {
+      const banks = (await server.get('/FinanceApi/swift?bank=mellat&country=ir')).json as Json[];
+      expect(banks.map((bank) => bank.swift_code)).toEqual(['BKMTIRTHXXX']);
+    });
+
+    it.each([
+      ['city', 'Zürich', 'Zurich'],
+      ['city', 'İstanbul', 'Istanbul'],
+      ['city', 'istanbul', 'ISTANBUL'],
+      ['bank', 'Türkiye İş Bankası', 'TURKIYE IS BANKASI'],
+    ])('searches the %s "%s" as it searches "%s"', async (key, written, plain) => {
+      const [accented, unaccented] = await Promise.all(
+        [written, plain].map((value) => server.get(`/FinanceApi/swift?${key}=${encodeURIComponent(value)}`)),
+      );
+      expect((unaccented.json as Json[]).length).toBeGreaterThan(0);
+      expect(accented.json).toEqual(unaccented.json);
+    });
+  });
+
+  it.each([
+    ['IR', '/FinanceApi/bin?bin=603799', '/FinanceApi/iban?iban=IR062960000000100324200001', 'MELIIRTH'],
+    ['TR', '/FinanceApi/bin?bin=401738', '/FinanceApi/iban?iban=TR330006100519786457841326', 'ISBKTRIS'],
+    ['GB', '/FinanceApi/bin?bin=465858', '/FinanceApi/iban?iban=GB29NWBK60161331926819', 'NWBKGB2L'],
+  ])('writes the country %s one way in the BIN, IBAN and SWIFT answers', async (_code, bin, iban, swift) => {
+    const [cards, account, banks] = await Promise.all(
+      [bin, iban, `/FinanceApi/swift?swift=${swift}`].map((path) => server.get(path)),
+    );
+    const names = [
+      (cards.json as Json[])[0].country,
+      (account.json as Json).country,
+      (banks.json as Json[])[0].country,
+    ];
+    expect(names[0]).toEqual(expect.any(String));
+    expect(names).toEqual([names[0], names[0], names[0]]);
   });
 
   describe('BIN', () => {
