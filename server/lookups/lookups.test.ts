@@ -399,6 +399,113 @@ describe('our VAT table', () => {
     );
   });
 
+  const ratesOn = (country: string, type: string, day: string): string[] =>
+    table
+      .find({ country, type, minDate: day, maxDate: day }, day)
+      .map((rate) => `${rate.category}: ${rate.rate}`)
+      .sort();
+
+  it.each([
+    ['EE', 'reduced', '2024-12-31', ['Accommodation: 9', 'Books, pharmaceutical products: 9', 'Press publications: 5']],
+    [
+      'EE',
+      'reduced',
+      '2025-01-01',
+      ['Accommodation: 13', 'Books, pharmaceutical products: 9', 'Press publications: 9'],
+    ],
+    ['EE', 'reduced', '2022-07-31', ['Accommodation: 9', 'Books, pharmaceutical products: 9', 'Press publications: 9']],
+    [
+      'FI',
+      'reduced',
+      '2024-12-31',
+      [
+        'Books, pharmaceutical products, passenger transport, accommodation, cultural events: 10',
+        'Foodstuffs, restaurant and catering services: 14',
+        'Newspapers and periodicals: 10',
+      ],
+    ],
+    [
+      'FI',
+      'reduced',
+      '2025-06-15',
+      [
+        'Books, pharmaceutical products, passenger transport, accommodation, cultural events: 14',
+        'Foodstuffs, restaurant and catering services: 14',
+        'Newspapers and periodicals: 10',
+      ],
+    ],
+    [
+      'FI',
+      'reduced',
+      '2026-01-01',
+      [
+        'Books, pharmaceutical products, passenger transport, accommodation, cultural events: 13.5',
+        'Foodstuffs, restaurant and catering services: 13.5',
+        'Newspapers and periodicals: 10',
+      ],
+    ],
+    ['CZ', 'super_reduced', '2023-12-31', []],
+    ['CZ', 'super_reduced', '2024-01-01', ['Books: 0']],
+    ['CZ', 'super_reduced', '2026-01-01', ['Books: 0', 'Prescription medicines: 0']],
+    [
+      'SE',
+      'reduced',
+      '2026-03-31',
+      [
+        'Books, newspapers, passenger transport, cultural events: 6',
+        'Foodstuffs: 12',
+        'Restaurant services, accommodation: 12',
+      ],
+    ],
+    [
+      'SE',
+      'reduced',
+      '2026-04-01',
+      [
+        'Books, newspapers, passenger transport, cultural events: 6',
+        'Foodstuffs: 6',
+        'Restaurant services, accommodation: 12',
+      ],
+    ],
+    [
+      'SE',
+      'reduced',
+      '2028-01-01',
+      [
+        'Books, newspapers, passenger transport, cultural events: 6',
+        'Foodstuffs: 12',
+        'Restaurant services, accommodation: 12',
+      ],
+    ],
+    ['DE', 'reduced', '2025-12-31', ['Foodstuffs, books, newspapers, passenger transport, cultural events: 7']],
+    [
+      'DE',
+      'reduced',
+      '2026-01-01',
+      ['Foodstuffs, books, newspapers, passenger transport, cultural events: 7', 'Restaurant and catering services: 7'],
+    ],
+    [
+      'RO',
+      'reduced',
+      '2025-07-31',
+      [
+        'Books, newspapers, cultural events, social housing: 5',
+        'Foodstuffs, pharmaceutical products, accommodation, restaurant services: 9',
+      ],
+    ],
+    [
+      'RO',
+      'reduced',
+      '2025-08-01',
+      [
+        'Books, newspapers, cultural events, social housing: 11',
+        'Foodstuffs, pharmaceutical products, accommodation, restaurant services: 11',
+      ],
+    ],
+  ])('gives %s its %s rates in force on %s', (country, type, day, expected) => {
+    expect(ratesOn(country, type, day)).toEqual(expected);
+  });
+
   it('agrees with the earlier standard rates that sales-tax records', () => {
     for (const country of EU) {
       for (const [until, earlier] of Object.entries(salesTax[country].before ?? {})) {
