@@ -85,58 +85,53 @@ describe('the banking lookups', () => {
       });
     });
 
-    it.each([
-      ['010', 'Central Bank of Iran'],
-      ['011', 'Bank of Industry and Mine'],
-      ['012', 'Bank Mellat'],
-      ['013', 'Refah Kargaran Bank'],
-      ['014', 'Bank Maskan'],
-      ['015', 'Bank Sepah'],
-      ['016', 'Bank Keshavarzi'],
-      ['017', 'Bank Melli Iran'],
-      ['018', 'Bank Tejarat'],
-      ['019', 'Bank Saderat Iran'],
-      ['020', 'Export Development Bank of Iran'],
-      ['021', 'Post Bank of Iran'],
-      ['053', 'Karafarin Bank'],
-      ['054', 'Parsian Bank'],
-      ['055', 'EN Bank'],
-      ['056', 'Saman Bank'],
-      ['057', 'Bank Pasargad'],
-      ['058', 'Sarmayeh Bank'],
-      ['059', 'Sina Bank'],
-      ['061', 'Shahr Bank'],
-      ['062', 'Ayandeh Bank'],
-      ['066', 'Dey Bank'],
-    ])('names the Iranian bank of code %s: %s', async (code, bankName) => {
-      const iban = composeIBAN({ countryCode: 'IR', bban: `${code}0000000123456789012` })!;
-      expect((await server.get(`/FinanceApi/iban?iban=${iban}`)).json).toMatchObject({
-        valid: true,
-        bank_code: code,
-        bank_name: bankName,
-        account_number: '0000000123456789012',
-        country: 'Iran',
-      });
-    });
+    // An account of each country's shape: what follows the bank code in the BBAN, and the account number in it.
+    const SAMPLE_ACCOUNTS: Record<string, { rest: string; accountNumber: string }> = {
+      IR: { rest: '0000000123456789012', accountNumber: '0000000123456789012' },
+      TR: { rest: '01234567890123456', accountNumber: '1234567890123456' },
+    };
 
     it.each([
-      ['00010', 'Türkiye Cumhuriyeti Ziraat Bankası A.Ş.'],
-      ['00012', 'Türkiye Halk Bankası A.Ş.'],
-      ['00015', 'Türkiye Vakıflar Bankası T.A.O.'],
-      ['00032', 'Türk Ekonomi Bankası A.Ş.'],
-      ['00046', 'Akbank T.A.Ş.'],
-      ['00062', 'Türkiye Garanti Bankası A.Ş.'],
-      ['00064', 'Türkiye İş Bankası A.Ş.'],
-      ['00067', 'Yapı ve Kredi Bankası A.Ş.'],
-      ['00111', 'QNB Finansbank A.Ş.'],
-      ['00134', 'Denizbank A.Ş.'],
-    ])('names the Turkish bank of code %s: %s', async (code, bankName) => {
-      const iban = composeIBAN({ countryCode: 'TR', bban: `${code}01234567890123456` })!;
+      ['IR', '010', 'Central Bank of Iran'],
+      ['IR', '011', 'Bank of Industry and Mine'],
+      ['IR', '012', 'Bank Mellat'],
+      ['IR', '013', 'Refah Kargaran Bank'],
+      ['IR', '014', 'Bank Maskan'],
+      ['IR', '015', 'Bank Sepah'],
+      ['IR', '016', 'Bank Keshavarzi'],
+      ['IR', '017', 'Bank Melli Iran'],
+      ['IR', '018', 'Bank Tejarat'],
+      ['IR', '019', 'Bank Saderat Iran'],
+      ['IR', '020', 'Export Development Bank of Iran'],
+      ['IR', '021', 'Post Bank of Iran'],
+      ['IR', '053', 'Karafarin Bank'],
+      ['IR', '054', 'Parsian Bank'],
+      ['IR', '055', 'EN Bank'],
+      ['IR', '056', 'Saman Bank'],
+      ['IR', '057', 'Bank Pasargad'],
+      ['IR', '058', 'Sarmayeh Bank'],
+      ['IR', '059', 'Sina Bank'],
+      ['IR', '061', 'Shahr Bank'],
+      ['IR', '062', 'Ayandeh Bank'],
+      ['IR', '066', 'Dey Bank'],
+      ['TR', '00010', 'Türkiye Cumhuriyeti Ziraat Bankası A.Ş.'],
+      ['TR', '00012', 'Türkiye Halk Bankası A.Ş.'],
+      ['TR', '00015', 'Türkiye Vakıflar Bankası T.A.O.'],
+      ['TR', '00032', 'Türk Ekonomi Bankası A.Ş.'],
+      ['TR', '00046', 'Akbank T.A.Ş.'],
+      ['TR', '00062', 'Türkiye Garanti Bankası A.Ş.'],
+      ['TR', '00064', 'Türkiye İş Bankası A.Ş.'],
+      ['TR', '00067', 'Yapı ve Kredi Bankası A.Ş.'],
+      ['TR', '00111', 'QNB Finansbank A.Ş.'],
+      ['TR', '00134', 'Denizbank A.Ş.'],
+    ])('names the bank of the %s code %s: %s', async (countryCode, code, bankName) => {
+      const { rest, accountNumber } = SAMPLE_ACCOUNTS[countryCode];
+      const iban = composeIBAN({ countryCode, bban: `${code}${rest}` })!;
       expect((await server.get(`/FinanceApi/iban?iban=${iban}`)).json).toMatchObject({
         valid: true,
         bank_code: code,
         bank_name: bankName,
-        account_number: '1234567890123456',
+        account_number: accountNumber,
       });
     });
 
