@@ -1,6 +1,9 @@
 import creditCardType from 'credit-card-type';
 import countries from 'i18n-iso-countries';
 import { BIN_RANGES } from './bin_ranges';
+import { countryName } from './country_names';
+import { REGIONAL_BIN_RANGES } from './regional_bin_ranges';
+import { tableRows } from './table_rows';
 
 export interface BinAnswer {
   bin: string;
@@ -19,20 +22,24 @@ interface Range {
   category: string;
   issuer: string;
   isoCode2: string;
+  /** The network's own name where the digits alone would tell another brand. */
+  brand?: string;
 }
 
-/** Card ranges of our seed table, with the brand worked out from the digits. */
+/** Card ranges of our seed tables, with the brand worked out from the digits unless a range names its network. */
 export class BinLookup {
   private readonly _ranges: Range[];
 
-  constructor(table: string = BIN_RANGES) {
-    this._ranges = table
-      .trim()
-      .split('\n')
-      .map((line) => {
-        const [prefix, type, category, issuer, isoCode2] = line.split('|');
-        return { prefix, type, category, issuer, isoCode2 };
-      })
+  constructor(table: string = BIN_RANGES + REGIONAL_BIN_RANGES) {
+    this._ranges = tableRows(table)
+      .map(([prefix, type, category, issuer, isoCode2, brand]) => ({
+        prefix,
+        type,
+        category,
+        issuer,
+        isoCode2,
+        brand: brand || undefined,
+      }))
       .sort((a, b) => (a.prefix < b.prefix ? -1 : a.prefix > b.prefix ? 1 : 0));
   }
 
@@ -57,13 +64,13 @@ export class BinLookup {
     const isoCode2 = range?.isoCode2 ?? null;
     return {
       bin,
-      brand: brandOf(bin),
+      brand: range?.brand ?? brandOf(bin),
       type: range?.type ?? null,
-      category: range?.category ?? null,
+      category: range?.category || null,
       issuer: range?.issuer ?? null,
       iso_code2: isoCode2,
       iso_code3: isoCode2 ? (countries.alpha2ToAlpha3(isoCode2) ?? null) : null,
-      country: isoCode2 ? (countries.getName(isoCode2, 'en', { select: 'official' }) ?? null) : null,
+      country: isoCode2 ? countryName(isoCode2) : null,
     };
   }
 }

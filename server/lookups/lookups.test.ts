@@ -1,3 +1,4 @@
+import { composeIBAN } from 'ibantools';
 import { createRequire } from 'node:module';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../test/test_server';
@@ -52,10 +53,101 @@ describe('the banking lookups', () => {
         { valid: false, bank_code: null, account_number: null },
       ],
       ['an unknown country', 'ZZ12345678', { valid: false, country: null }],
+      ['a country code and nothing more', 'DE', { valid: false, country: 'Germany', bban: null }],
     ])('handles %s', async (_name, iban, expected) => {
       const answer = await server.get(`/FinanceApi/iban?iban=${encodeURIComponent(iban)}`);
       expect(answer.status).toBe(200);
       expect(answer.json).toMatchObject(expected);
+    });
+
+    // The published example of each country (the ISO 13616 registry's, and the Central Bank of Iran's).
+    it.each([
+      ['DE89370400440532013000', '37040044', '0532013000'],
+      ['GB29NWBK60161331926819', 'NWBK', '31926819'],
+      ['FR1420041010050500013M02606', '20041', '0500013M026'],
+      ['IT60X0542811101000000123456', '05428', '000000123456'],
+      ['BE68539007547034', '539', '0075470'],
+      ['NL91ABNA0417164300', 'ABNA', '0417164300'],
+      ['ES9121000418450200051332', '2100', '0200051332'],
+      ['AT611904300234573201', '19043', '00234573201'],
+      ['CH9300762011623852957', '00762', '011623852957'],
+      ['SE4550000000058398257466', '500', '0000005839825746'],
+      ['PT50000201231234567890154', '0002', '12345678901'],
+      ['LU280019400644750000', '001', '9400644750000'],
+      ['TR330006100519786457841326', '00061', '0519786457841326'],
+      ['IR062960000000100324200001', '296', '0000000100324200001'],
+      ['IR820540102680020817909002', '054', '0102680020817909002'],
+    ])('reads %s as bank %s, account %s', async (iban, bankCode, accountNumber) => {
+      expect((await server.get(`/FinanceApi/iban?iban=${iban}`)).json).toMatchObject({
+        valid: true,
+        bank_code: bankCode,
+        account_number: accountNumber,
+      });
+    });
+
+    // An account of each country's shape: what follows the bank code in the BBAN, and the account number in it.
+    const SAMPLE_ACCOUNTS: Record<string, { rest: string; accountNumber: string }> = {
+      IR: { rest: '0000000123456789012', accountNumber: '0000000123456789012' },
+      TR: { rest: '01234567890123456', accountNumber: '1234567890123456' },
+    };
+
+    it.each([
+      ['IR', '010', 'Central Bank of Iran'],
+      ['IR', '011', 'Bank of Industry and Mine'],
+      ['IR', '012', 'Bank Mellat'],
+      ['IR', '013', 'Refah Kargaran Bank'],
+      ['IR', '014', 'Bank Maskan'],
+      ['IR', '015', 'Bank Sepah'],
+      ['IR', '016', 'Bank Keshavarzi'],
+      ['IR', '017', 'Bank Melli Iran'],
+      ['IR', '018', 'Bank Tejarat'],
+      ['IR', '019', 'Bank Saderat Iran'],
+      ['IR', '020', 'Export Development Bank of Iran'],
+      ['IR', '021', 'Post Bank of Iran'],
+      ['IR', '053', 'Karafarin Bank'],
+      ['IR', '054', 'Parsian Bank'],
+      ['IR', '055', 'EN Bank'],
+      ['IR', '056', 'Saman Bank'],
+      ['IR', '057', 'Bank Pasargad'],
+      ['IR', '058', 'Sarmayeh Bank'],
+      ['IR', '059', 'Sina Bank'],
+      ['IR', '061', 'Shahr Bank'],
+      ['IR', '062', 'Ayandeh Bank'],
+      ['IR', '066', 'Dey Bank'],
+      ['TR', '00010', 'Türkiye Cumhuriyeti Ziraat Bankası A.Ş.'],
+      ['TR', '00012', 'Türkiye Halk Bankası A.Ş.'],
+      ['TR', '00015', 'Türkiye Vakıflar Bankası T.A.O.'],
+      ['TR', '00032', 'Türk Ekonomi Bankası A.Ş.'],
+      ['TR', '00046', 'Akbank T.A.Ş.'],
+      ['TR', '00062', 'Türkiye Garanti Bankası A.Ş.'],
+      ['TR', '00064', 'Türkiye İş Bankası A.Ş.'],
+      ['TR', '00067', 'Yapı ve Kredi Bankası A.Ş.'],
+      ['TR', '00111', 'QNB Finansbank A.Ş.'],
+      ['TR', '00134', 'Denizbank A.Ş.'],
+    ])('names the bank of the %s code %s: %s', async (countryCode, code, bankName) => {
+      const { rest, accountNumber } = SAMPLE_ACCOUNTS[countryCode];
+      const iban = composeIBAN({ countryCode, bban: `${code}${rest}` })!;
+      expect((await server.get(`/FinanceApi/iban?iban=${iban}`)).json).toMatchObject({
+        valid: true,
+        bank_code: code,
+        bank_name: bankName,
+        account_number: accountNumber,
+      });
+    });
+
+    it.each([
+      ['blanks between the groups', 'IR06 2960 0000 0010 0324 2000 01'],
+      ['Persian digits', 'IR۰۶۲۹۶۰۰۰۰۰۰۰۱۰۰۳۲۴۲۰۰۰۰۱'],
+      ['Arabic-Indic digits', 'IR٠٦٢٩٦٠٠٠٠٠٠٠١٠٠٣٢٤٢٠٠٠٠١'],
+      [
+        'the direction marks and no-break spaces of a right-to-left app',
+        '\u200FIR06\u00A02960\u200E0000 0010 0324 2000 01',
+      ],
+    ])('checks an IBAN pasted with %s', async (_name, pasted) => {
+      expect((await server.get(`/FinanceApi/iban?iban=${encodeURIComponent(pasted)}`)).json).toMatchObject({
+        iban: 'IR062960000000100324200001',
+        valid: true,
+      });
     });
   });
 
@@ -97,6 +189,70 @@ describe('the banking lookups', () => {
     it('answers an empty list when nothing matches', async () => {
       expect((await server.get('/FinanceApi/swift?bank=no%20such%20bank%20anywhere')).json).toEqual([]);
     });
+
+    it.each([
+      ['BMJIIRTH', /CENTRAL BANK OF IRAN/, 'TEHRAN', 'Iran'],
+      ['MELIIRTH', /^BANK MELLI IRAN$/, 'TEHRAN', 'Iran'],
+      ['BKMTIRTH', /^BANK MELLAT$/, 'TEHRAN', 'Iran'],
+      ['BSIRIRTH', /^BANK SADERAT IRAN$/, 'TEHRAN', 'Iran'],
+      ['SEPBIRTH', /^BANK SEPAH$/, 'TEHRAN', 'Iran'],
+      ['BTEJIRTH', /^BANK TEJARAT$/, 'TEHRAN', 'Iran'],
+      ['BKPAIRTH', /^PARSIAN BANK$/, 'TEHRAN', 'Iran'],
+      ['BKBPIRTH', /^BANK PASARGAD$/, 'TEHRAN', 'Iran'],
+      ['BEGNIRTH', /^BANK EGHTESAD NOVIN$/, 'TEHRAN', 'Iran'],
+      ['SABCIRTH', /^SAMAN BANK$/, 'TEHRAN', 'Iran'],
+      ['AFGBAFKA', /^DA AFGHANISTAN BANK$/, 'KABUL', 'Afghanistan'],
+      ['AFIBAFKA', /^AFGHANISTAN INTERNATIONAL BANK$/, 'KABUL', 'Afghanistan'],
+      ['CBIRIQBA', /^CENTRAL BANK OF IRAQ$/, 'BAGHDAD', 'Iraq'],
+      ['RAFBIQBA', /^AL RAFIDAIN BANK$/, 'BAGHDAD', 'Iraq'],
+    ])('finds the head office of %s, which the directory package lacks', async (bic, bankName, city, country) => {
+      const banks = (await server.get(`/FinanceApi/swift?swift=${bic.toLowerCase()}`)).json as Json[];
+      expect(banks).toEqual([
+        {
+          swift_code: `${bic}XXX`,
+          bank_name: expect.stringMatching(bankName),
+          city,
+          branch: null,
+          country,
+          country_code: bic.slice(4, 6),
+        },
+      ]);
+    });
+
+    it('finds the seeded banks by name and country too', async () => {
+      const banks = (await server.get('/FinanceApi/swift?bank=mellat&country=ir')).json as Json[];
+      expect(banks.map((bank) => bank.swift_code)).toEqual(['BKMTIRTHXXX']);
+    });
+
+    it.each([
+      ['city', 'Zürich', 'Zurich'],
+      ['city', 'İstanbul', 'Istanbul'],
+      ['city', 'istanbul', 'ISTANBUL'],
+      ['bank', 'Türkiye İş Bankası', 'TURKIYE IS BANKASI'],
+    ])('searches the %s "%s" as it searches "%s"', async (key, written, plain) => {
+      const [accented, unaccented] = await Promise.all(
+        [written, plain].map((value) => server.get(`/FinanceApi/swift?${key}=${encodeURIComponent(value)}`)),
+      );
+      expect((unaccented.json as Json[]).length).toBeGreaterThan(0);
+      expect(accented.json).toEqual(unaccented.json);
+    });
+  });
+
+  it.each([
+    ['IR', '/FinanceApi/bin?bin=603799', '/FinanceApi/iban?iban=IR062960000000100324200001', 'MELIIRTH'],
+    ['TR', '/FinanceApi/bin?bin=401738', '/FinanceApi/iban?iban=TR330006100519786457841326', 'ISBKTRIS'],
+    ['GB', '/FinanceApi/bin?bin=465858', '/FinanceApi/iban?iban=GB29NWBK60161331926819', 'NWBKGB2L'],
+  ])('writes the country %s one way in the BIN, IBAN and SWIFT answers', async (_code, bin, iban, swift) => {
+    const [cards, account, banks] = await Promise.all(
+      [bin, iban, `/FinanceApi/swift?swift=${swift}`].map((path) => server.get(path)),
+    );
+    const names = [
+      (cards.json as Json[])[0].country,
+      (account.json as Json).country,
+      (banks.json as Json[])[0].country,
+    ];
+    expect(names[0]).toEqual(expect.any(String));
+    expect(names).toEqual([names[0], names[0], names[0]]);
   });
 
   describe('BIN', () => {
@@ -126,6 +282,65 @@ describe('the banking lookups', () => {
       expect(cards.slice(0, expected.length)).toMatchObject(expected);
       if (expected.length === 0) expect(cards).toEqual([]);
     });
+
+    it.each([
+      ['603799', 'BANK MELLI IRAN'],
+      ['589210', 'BANK SEPAH'],
+      ['603769', 'BANK SADERAT IRAN'],
+      ['610433', 'BANK MELLAT'],
+      ['627353', 'BANK TEJARAT'],
+      ['589463', 'REFAH KARGARAN BANK'],
+      ['603770', 'BANK KESHAVARZI'],
+      ['628023', 'BANK MASKAN'],
+      ['627412', 'EN BANK (EGHTESAD NOVIN)'],
+      ['622106', 'PARSIAN BANK'],
+      ['502229', 'BANK PASARGAD'],
+      ['621986', 'SAMAN BANK'],
+      ['636214', 'AYANDEH BANK'],
+      ['627488', 'KARAFARIN BANK'],
+      ['639346', 'SINA BANK'],
+      ['502806', 'SHAHR BANK'],
+      ['627760', 'POST BANK OF IRAN'],
+      ['627648', 'EXPORT DEVELOPMENT BANK OF IRAN'],
+      ['627961', 'BANK OF INDUSTRY AND MINE'],
+      ['639607', 'SARMAYEH BANK'],
+      ['502938', 'DEY BANK'],
+    ])('knows %s as a Shetab debit card of %s in Iran', async (bin, issuer) => {
+      expect((await server.get(`/FinanceApi/bin?bin=${bin}`)).json).toEqual([
+        {
+          bin,
+          brand: 'Shetab',
+          type: 'DEBIT',
+          category: null,
+          issuer,
+          iso_code2: 'IR',
+          iso_code3: 'IRN',
+          country: 'Iran',
+        },
+      ]);
+    });
+
+    it.each([
+      ['401738', 'Visa', 'DEBIT', 'ELECTRON', 'TURKIYE GARANTI BANKASI A.S.'],
+      ['438040', 'Visa', 'CREDIT', 'PLATINUM', 'TURK EKONOMI BANKASI A.S.'],
+    ])('knows %s as a %s card of a Turkish bank', async (bin, brand, type, category, issuer) => {
+      expect((await server.get(`/FinanceApi/bin?bin=${bin}`)).json).toEqual([
+        { bin, brand, type, category, issuer, iso_code2: 'TR', iso_code3: 'TUR', country: 'Türkiye' },
+      ]);
+    });
+
+    it.each([
+      ['a whole card number in groups of four', '6037 9912 3456 7890', ['603799']],
+      ['a whole card number with dashes', '6037-9912-3456-7890', ['603799']],
+      ['Persian digits', '۶۲۷۴۱۲۰۰', ['627412']],
+      ['Arabic-Indic digits', '٦٢١٩٨٦', ['621986']],
+      ['the direction marks of a right-to-left app', '\u200F6104\u00A033\u200E', ['610433']],
+      ['a card number whose first 8 digits have a range of their own', '4111111111111111', ['411111', '41111111']],
+      ['a card number known only by its brand', '5199 9999 1234 5678', ['51999999']],
+    ])('looks up %s', async (_name, pasted, bins) => {
+      const cards = (await server.get(`/FinanceApi/bin?bin=${encodeURIComponent(pasted)}`)).json as Json[];
+      expect(cards.map((card) => card.bin)).toEqual(bins);
+    });
   });
 
   describe('VAT', () => {
@@ -148,6 +363,11 @@ describe('the banking lookups', () => {
 
     it('answers an empty list for a type no country has', async () => {
       expect((await server.get('/FinanceApi/vat?country=DE&type=not_applicable')).json).toEqual([]);
+    });
+
+    it('answers an empty list for a period that ends before it starts', async () => {
+      const answer = await server.get('/FinanceApi/vat?country=DE&min_date=2025-02-01&max_date=2025-01-01');
+      expect({ status: answer.status, body: answer.json }).toEqual({ status: 200, body: [] });
     });
   });
 });
@@ -172,6 +392,113 @@ describe('our VAT table', () => {
     expect(EU.map((country) => [country, standardOn(country, today)])).toEqual(
       EU.map((country) => [country, [Math.round(salesTax[country].rate * 1000) / 10]]),
     );
+  });
+
+  const ratesOn = (country: string, type: string, day: string): string[] =>
+    table
+      .find({ country, type, minDate: day, maxDate: day }, day)
+      .map((rate) => `${rate.category}: ${rate.rate}`)
+      .sort();
+
+  it.each([
+    ['EE', 'reduced', '2024-12-31', ['Accommodation: 9', 'Books, pharmaceutical products: 9', 'Press publications: 5']],
+    [
+      'EE',
+      'reduced',
+      '2025-01-01',
+      ['Accommodation: 13', 'Books, pharmaceutical products: 9', 'Press publications: 9'],
+    ],
+    ['EE', 'reduced', '2022-07-31', ['Accommodation: 9', 'Books, pharmaceutical products: 9', 'Press publications: 9']],
+    [
+      'FI',
+      'reduced',
+      '2024-12-31',
+      [
+        'Books, pharmaceutical products, passenger transport, accommodation, cultural events: 10',
+        'Foodstuffs, restaurant and catering services: 14',
+        'Newspapers and periodicals: 10',
+      ],
+    ],
+    [
+      'FI',
+      'reduced',
+      '2025-06-15',
+      [
+        'Books, pharmaceutical products, passenger transport, accommodation, cultural events: 14',
+        'Foodstuffs, restaurant and catering services: 14',
+        'Newspapers and periodicals: 10',
+      ],
+    ],
+    [
+      'FI',
+      'reduced',
+      '2026-01-01',
+      [
+        'Books, pharmaceutical products, passenger transport, accommodation, cultural events: 13.5',
+        'Foodstuffs, restaurant and catering services: 13.5',
+        'Newspapers and periodicals: 10',
+      ],
+    ],
+    ['CZ', 'super_reduced', '2023-12-31', []],
+    ['CZ', 'super_reduced', '2024-01-01', ['Books: 0']],
+    ['CZ', 'super_reduced', '2026-01-01', ['Books: 0', 'Prescription medicines: 0']],
+    [
+      'SE',
+      'reduced',
+      '2026-03-31',
+      [
+        'Books, newspapers, passenger transport, cultural events: 6',
+        'Foodstuffs: 12',
+        'Restaurant services, accommodation: 12',
+      ],
+    ],
+    [
+      'SE',
+      'reduced',
+      '2026-04-01',
+      [
+        'Books, newspapers, passenger transport, cultural events: 6',
+        'Foodstuffs: 6',
+        'Restaurant services, accommodation: 12',
+      ],
+    ],
+    [
+      'SE',
+      'reduced',
+      '2028-01-01',
+      [
+        'Books, newspapers, passenger transport, cultural events: 6',
+        'Foodstuffs: 12',
+        'Restaurant services, accommodation: 12',
+      ],
+    ],
+    ['DE', 'reduced', '2025-12-31', ['Foodstuffs, books, newspapers, passenger transport, cultural events: 7']],
+    [
+      'DE',
+      'reduced',
+      '2026-01-01',
+      ['Foodstuffs, books, newspapers, passenger transport, cultural events: 7', 'Restaurant and catering services: 7'],
+    ],
+    [
+      'RO',
+      'reduced',
+      '2025-07-31',
+      [
+        'Books, newspapers, cultural events, social housing: 5',
+        'Foodstuffs, pharmaceutical products, accommodation, restaurant services: 9',
+      ],
+    ],
+    [
+      'RO',
+      'reduced',
+      '2025-08-01',
+      [
+        'Books, newspapers, cultural events, social housing: 11',
+        'Foodstuffs, pharmaceutical products, accommodation, restaurant services: 11',
+      ],
+    ],
+  ])('gives %s its %s rates in force on %s', (country, type, day, expected) => {
+    expect(ratesOn(country, type, day)).toEqual(expected);
   });
 
   it('agrees with the earlier standard rates that sales-tax records', () => {

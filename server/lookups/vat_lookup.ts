@@ -1,3 +1,4 @@
+import { tableRows } from './table_rows';
 import { VAT_RATES } from './vat_rates';
 
 export interface VatAnswer {
@@ -36,13 +37,13 @@ export class VatLookup {
   private readonly _periods: Period[];
 
   constructor(table: string = VAT_RATES) {
-    const rows: VatAnswer[] = table
-      .trim()
-      .split('\n')
-      .map((line) => {
-        const [country, type, rate, date, category] = line.split('|');
-        return { country, type, rate: Number(rate), date, category };
-      });
+    const rows: VatAnswer[] = tableRows(table).map(([country, type, rate, date, category]) => ({
+      country,
+      type,
+      rate: Number(rate),
+      date,
+      category,
+    }));
     this._periods = rows.map((row) => {
       const next = rows
         .filter(

@@ -1,3 +1,4 @@
+// Sources: sales-tax for standard rates; the rate tables of fiscalead.com, mindlink.lv and vatva.net; vero.fi, vatcalc.com, easytax.co, vatupdate.com and taxopolis.eu for the 2024 to 2026 changes.
 /**
  * Our table of EU VAT rates: country | type | rate (%) | in force from | category. A rate stays in force
  * until the next row of the same country, type and category. Standard rates are checked in the tests
@@ -26,20 +27,30 @@ CY|reduced|9|2014-01-13|Restaurant and catering services, accommodation, passeng
 CY|reduced|5|2014-01-13|Foodstuffs, water, books, pharmaceutical products
 CY|exempted|0|2004-05-01|Financial services, insurance, medical care, education
 CZ|standard|21|2013-01-01|All goods and services not covered by a reduced rate
-CZ|reduced|12|2024-01-01|Foodstuffs, water, books, pharmaceutical products, accommodation, restaurant services
+CZ|reduced|12|2024-01-01|Foodstuffs, water, pharmaceutical products, accommodation, restaurant services
+CZ|super_reduced|0|2024-01-01|Books
+CZ|super_reduced|0|2026-01-01|Prescription medicines
 CZ|exempted|0|2004-05-01|Financial services, insurance, medical care, postal services
 DK|standard|25|1992-01-01|All goods and services
 DK|exempted|0|1995-01-01|Financial services, insurance, medical care, passenger transport
 EE|standard|20|2009-07-01|All goods and services not covered by a reduced rate
 EE|standard|22|2024-01-01|All goods and services not covered by a reduced rate
 EE|standard|24|2025-07-01|All goods and services not covered by a reduced rate
-EE|reduced|9|2009-07-01|Books, pharmaceutical products, accommodation
-EE|reduced|5|2022-01-01|Press publications
+EE|reduced|9|2009-07-01|Books, pharmaceutical products
+EE|reduced|9|2009-07-01|Accommodation
+EE|reduced|13|2025-01-01|Accommodation
+EE|reduced|9|2020-05-01|Press publications
+EE|reduced|5|2022-08-01|Press publications
+EE|reduced|9|2025-01-01|Press publications
 EE|exempted|0|2004-05-01|Financial services, insurance, medical care, education
 FI|standard|24|2013-01-01|All goods and services not covered by a reduced rate
 FI|standard|25.5|2024-09-01|All goods and services not covered by a reduced rate
 FI|reduced|14|2013-01-01|Foodstuffs, restaurant and catering services
-FI|reduced|10|2013-01-01|Books, pharmaceutical products, passenger transport, cultural events
+FI|reduced|13.5|2026-01-01|Foodstuffs, restaurant and catering services
+FI|reduced|10|2013-01-01|Books, pharmaceutical products, passenger transport, accommodation, cultural events
+FI|reduced|14|2025-01-01|Books, pharmaceutical products, passenger transport, accommodation, cultural events
+FI|reduced|13.5|2026-01-01|Books, pharmaceutical products, passenger transport, accommodation, cultural events
+FI|reduced|10|2013-01-01|Newspapers and periodicals
 FI|exempted|0|1995-01-01|Financial services, insurance, medical care, education
 FR|standard|20|2014-01-01|All goods and services not covered by a reduced rate
 FR|reduced|10|2014-01-01|Restaurant services, passenger transport, accommodation, renovation works
@@ -52,6 +63,7 @@ DE|standard|19|2021-01-01|All goods and services not covered by a reduced rate
 DE|reduced|7|1983-07-01|Foodstuffs, books, newspapers, passenger transport, cultural events
 DE|reduced|5|2020-07-01|Foodstuffs, books, newspapers, passenger transport, cultural events
 DE|reduced|7|2021-01-01|Foodstuffs, books, newspapers, passenger transport, cultural events
+DE|reduced|7|2026-01-01|Restaurant and catering services
 DE|exempted|0|1995-01-01|Financial services, insurance, medical care, education
 GR|standard|24|2016-06-01|All goods and services not covered by a reduced rate
 GR|reduced|13|2016-06-01|Foodstuffs, water, energy supplies, restaurant services
@@ -66,6 +78,7 @@ IE|standard|21|2020-09-01|All goods and services not covered by a reduced rate
 IE|standard|23|2021-03-01|All goods and services not covered by a reduced rate
 IE|reduced|13.5|2003-01-01|Energy supplies, building services, repair services
 IE|reduced|9|2011-07-01|Newspapers, sporting facilities, e-books
+IE|reduced|9|2026-07-01|Restaurant and catering services
 IE|super_reduced|4.8|2005-01-01|Livestock, horses for foodstuffs production
 IE|parking|13.5|2003-01-01|Certain goods and services outside the reduced rate lists
 IE|exempted|0|1995-01-01|Financial services, insurance, medical care, education
@@ -129,7 +142,10 @@ ES|reduced|10|2012-09-01|Foodstuffs, water, passenger transport, accommodation, 
 ES|super_reduced|4|1995-01-01|Bread, milk, eggs, fruit, vegetables, books, newspapers, pharmaceutical products
 ES|exempted|0|1995-01-01|Financial services, insurance, medical care, education
 SE|standard|25|1990-07-01|All goods and services not covered by a reduced rate
-SE|reduced|12|1996-01-01|Foodstuffs, restaurant services, accommodation
+SE|reduced|12|1996-01-01|Foodstuffs
+SE|reduced|6|2026-04-01|Foodstuffs
+SE|reduced|12|2028-01-01|Foodstuffs
+SE|reduced|12|1996-01-01|Restaurant services, accommodation
 SE|reduced|6|2002-01-01|Books, newspapers, passenger transport, cultural events
 SE|exempted|0|1995-01-01|Financial services, insurance, medical care, education
 `;

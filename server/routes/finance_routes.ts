@@ -9,6 +9,7 @@ import type { SwiftDirectory } from '../lookups/swift_directory';
 import { VAT_TYPES, type VatLookup } from '../lookups/vat_lookup';
 import { BASE_SYMBOLS, USD } from '../market/currency_catalogue';
 import { RATE_GROUP_ID, type Market } from '../market/market';
+import { asciiDigits, withoutDashes, withoutSpacing } from './pasted_text';
 
 export interface FinanceServices {
   market: Market;
@@ -33,6 +34,20 @@ const INTERVALS: Record<string, number> = {
 };
 const MAX_CANDLES = 500;
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
+// A card number has at most 19 digits; blanks and dashes between its groups make it longer as pasted.
+const PASTED_CARD_LENGTH = 64;
+// The ranges are known by at most this many leading digits; the rest of a card number is never looked at.
+const BIN_DIGITS = 8;
+/** What a person reads when the lookup cannot use what was typed: short, plain and saying what to do. */
+const PLAIN = {
+  bin: 'Enter 6 to 8 digits of the card number',
+  iban: 'Enter an IBAN of up to 34 letters and digits',
+  swift: 'Enter a SWIFT code of up to 11 letters and digits',
+  bank: 'Enter a bank name of up to 100 characters',
+  city: 'Enter a city of up to 100 characters',
+  country: 'Enter a two-letter country code, such as DE',
+  criteria: 'Enter a SWIFT code, bank, city or country',
+};
 // Built once: the lists are fixed, and the VAT and chart requests would otherwise rebuild them every time.
 const VAT_TYPE = oneOf(VAT_TYPES);
 const INTERVAL = oneOf(Object.keys(INTERVALS));
@@ -58,31 +73,30 @@ export function registerFinanceRoutes(app: FastifyInstance, services: FinanceSer
     });
   }
 
+  // A whole card number is welcome: its first 8 digits are looked up, which also finds a 6-digit range.
   app.get('/FinanceApi/bin', async (request) => {
-    const bin = new QueryReader(request.query).text('bin', { required: true, maxLength: 32 }).replace(/[\s-]+/g, '');
-    if (!/^\d{6,8}$/.test(bin)) throw new ApiFailure(400, 'Query parameter "bin" must be 6 to 8 digits');
-    return services.bins.find(bin);
+    const pasted = plainText(new QueryReader(request.query), 'bin', { maxLength: PASTED_CARD_LENGTH }, PLAIN.bin);
+    const digits = withoutDashes(withoutSpacing(asciiDigits(pasted ?? '')));
+    if (!/^\d{6,19}$/.test(digits)) throw new ApiFailure(400, PLAIN.bin);
+    return services.bins.find(digits.slice(0, BIN_DIGITS));
   });
 
   app.get('/FinanceApi/iban', async (request) => {
-    const iban = new QueryReader(request.query).text('iban', { required: true, maxLength: 64 }).replace(/\s+/g, '');
-    if (!/^[A-Za-z0-9]{5,34}$/.test(iban)) {
-      throw new ApiFailure(400, 'Query parameter "iban" must be 5 to 34 letters and digits');
-    }
+    const pasted = plainText(new QueryReader(request.query), 'iban', { maxLength: 64 }, PLAIN.iban);
+    const iban = withoutSpacing(asciiDigits(pasted ?? ''));
+    if (!/^[A-Za-z0-9]{1,34}$/.test(iban)) throw new ApiFailure(400, PLAIN.iban);
     return services.ibans.check(iban);
   });
 
   app.get('/FinanceApi/swift', async (request) => {
     const query = new QueryReader(request.query);
     const criteria = {
-      swift: query.text('swift', { maxLength: 11, pattern: /^[A-Za-z0-9]+$/, describe: 'letters and digits' }),
-      bank: query.text('bank', { maxLength: 100 }),
-      city: query.text('city', { maxLength: 100 }),
-      country: query.text('country', { maxLength: 2, pattern: /^[A-Za-z]{2}$/, describe: 'a two-letter country code' }),
+      swift: plainText(query, 'swift', { maxLength: 11, pattern: /^[A-Za-z0-9]+$/ }, PLAIN.swift),
+      bank: plainText(query, 'bank', { maxLength: 100 }, PLAIN.bank),
+      city: plainText(query, 'city', { maxLength: 100 }, PLAIN.city),
+      country: plainText(query, 'country', { maxLength: 2, pattern: /^[A-Za-z]{2}$/ }, PLAIN.country),
     };
-    if (Object.values(criteria).every((value) => value === undefined)) {
-      throw new ApiFailure(400, 'Give at least one of the query parameters "swift", "bank", "city" or "country"');
-    }
+    if (Object.values(criteria).every((value) => value === undefined)) throw new ApiFailure(400, PLAIN.criteria);
     return services.swift.search(criteria);
   });
 
@@ -96,9 +110,8 @@ export function registerFinanceRoutes(app: FastifyInstance, services: FinanceSer
     const type = query.text('type', { maxLength: 32, ...VAT_TYPE });
     const minDate = readDate(query, 'min_date');
     const maxDate = readDate(query, 'max_date');
-    if (minDate && maxDate && minDate > maxDate) {
-      throw new ApiFailure(400, 'Query parameter "min_date" must not be after "max_date"');
-    }
+    // The app sends the picked dates as they are; a period that ends before it starts holds no rate.
+    if (minDate && maxDate && minDate > maxDate) return [];
     const today = new Date(services.clock()).toISOString().slice(0, 10);
     return services.vat.find({ country: country?.toUpperCase(), type, minDate, maxDate }, today);
   });
@@ -144,6 +157,19 @@ export function registerFinanceRoutes(app: FastifyInstance, services: FinanceSer
       status: 'ok',
     };
   });
+}
+
+/**
+ * A query value read by `rule`, where any fault of it is answered with `message`: the one plain sentence a
+ * person typing into the app can act on, instead of the rule's technical wording.
+ */
+function plainText(query: QueryReader, key: string, rule: Parameters<QueryReader['text']>[1], message: string) {
+  try {
+    return query.text(key, rule);
+  } catch (error) {
+    if (error instanceof ApiFailure) throw new ApiFailure(400, message);
+    throw error;
+  }
 }
 
 /** The part of a query rule that takes exactly one of `values`. */

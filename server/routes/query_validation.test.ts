@@ -27,20 +27,10 @@ describe('query checks', () => {
     ['/FinanceApi/Home/currencies', 'rateGroupId=7', /Unknown rate group "7"/],
     ['/FinanceApi/Home/currencies/fv3', 'rateGroupId=4&rateGroupId=4', /given once/],
     ['/FinanceApi/Home/currencies/app', 'rateGroupId=four', /"rateGroupId" must be a number/],
-    ['/FinanceApi/bin', 'bin=', /"bin" is required/],
-    ['/FinanceApi/bin', 'bin=41111', /6 to 8 digits/],
-    ['/FinanceApi/bin', 'bin=4111abcd', /6 to 8 digits/],
-    ['/FinanceApi/iban', `iban=${'D'.repeat(65)}`, /at most 64 characters/],
-    ['/FinanceApi/iban', 'iban=DE89-3704', /letters and digits/],
-    ['/FinanceApi/swift', '', /at least one of/],
-    ['/FinanceApi/swift', 'swift=%20%20&city=', /at least one of/],
-    ['/FinanceApi/swift', 'swift=DEUT*', /"swift" must be letters and digits/],
-    ['/FinanceApi/swift', 'country=DEU', /at most 2 characters/],
     ['/FinanceApi/vat', 'country=D1', /two-letter country code/],
     ['/FinanceApi/vat', 'type=luxury', /"type" must be one of standard/],
     ['/FinanceApi/vat', 'min_date=2024-02-30', /real calendar date/],
     ['/FinanceApi/vat', 'max_date=15.06.2025', /yyyy-MM-dd/],
-    ['/FinanceApi/vat', 'min_date=2025-02-01&max_date=2025-01-01', /must not be after/],
     ['/FinanceApi/time-series', 'symbol=EUR%2FUSD&interval=1h', /"range" is required/],
     ['/FinanceApi/time-series', 'symbol=EUR%2FUSD&interval=2h&range=25', /"interval" must be one of/],
     ['/FinanceApi/time-series', 'symbol=EUR%2FUSD&interval=1h&range=0', /from 1 to 500/],
@@ -53,6 +43,31 @@ describe('query checks', () => {
     const answer = await server.get(`${path}?${query}`);
     expectErrorLayout(answer, 400, path);
     expect((answer.json as { error: { message: string } }).error.message).toMatch(message);
+  });
+
+  // What the app's lookup fields let a person send: anything typed, blanks alone, too much or too little.
+  it.each([
+    ['/FinanceApi/bin', 'bin=%20%20%20', 'Enter 6 to 8 digits of the card number'],
+    ['/FinanceApi/bin', 'bin=41111', 'Enter 6 to 8 digits of the card number'],
+    ['/FinanceApi/bin', 'bin=4111abcd', 'Enter 6 to 8 digits of the card number'],
+    ['/FinanceApi/bin', `bin=${'4'.repeat(20)}`, 'Enter 6 to 8 digits of the card number'],
+    ['/FinanceApi/bin', `bin=${'4'.repeat(70)}`, 'Enter 6 to 8 digits of the card number'],
+    ['/FinanceApi/iban', 'iban=%20', 'Enter an IBAN of up to 34 letters and digits'],
+    ['/FinanceApi/iban', 'iban=DE89-3704', 'Enter an IBAN of up to 34 letters and digits'],
+    ['/FinanceApi/iban', `iban=DE${'0'.repeat(33)}`, 'Enter an IBAN of up to 34 letters and digits'],
+    ['/FinanceApi/iban', `iban=${'D'.repeat(65)}`, 'Enter an IBAN of up to 34 letters and digits'],
+    ['/FinanceApi/swift', '', 'Enter a SWIFT code, bank, city or country'],
+    ['/FinanceApi/swift', 'swift=%20%20&city=', 'Enter a SWIFT code, bank, city or country'],
+    ['/FinanceApi/swift', 'swift=DEUT*', 'Enter a SWIFT code of up to 11 letters and digits'],
+    ['/FinanceApi/swift', 'swift=DEUTDEFF5000', 'Enter a SWIFT code of up to 11 letters and digits'],
+    ['/FinanceApi/swift', `bank=${'b'.repeat(101)}`, 'Enter a bank name of up to 100 characters'],
+    ['/FinanceApi/swift', `city=${'c'.repeat(101)}`, 'Enter a city of up to 100 characters'],
+    ['/FinanceApi/swift', 'country=D1', 'Enter a two-letter country code, such as DE'],
+    ['/FinanceApi/swift', 'country=DEU', 'Enter a two-letter country code, such as DE'],
+  ])('%s?%s is a 400 with one plain sentence', async (path, query, message) => {
+    const answer = await server.get(`${path}?${query}`);
+    expectErrorLayout(answer, 400, path);
+    expect((answer.json as { error: { message: string } }).error.message).toBe(message);
   });
 
   it('answers a URL that cannot be decoded with 400 in the error layout', async () => {
