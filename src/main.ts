@@ -9,7 +9,6 @@ import { bootstrap } from './core/bootstrap';
 import { installVueErrorHook } from './core/error_hooks';
 import { sl } from './core/service_locator';
 import { registry } from './core/state/controller_registry';
-import { i18n } from './l10n/app_localizations';
 import { QivAppController } from './presentation/controllers/qiv_app_controller';
 import { createAppRouter } from './routes/app_router';
 import { installRouteBindings } from './routes/route_binding';
@@ -26,7 +25,7 @@ async function main(): Promise<void> {
 
   const router = createAppRouter();
   installRouteBindings(app, router);
-  app.use(IonicVue, { mode: 'md' }).use(i18n).use(router);
+  app.use(IonicVue, { mode: 'md' }).use(router);
   await router.isReady();
 
   app.mount('#app');
