@@ -1,5 +1,10 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
+import { createServer as createTlsServer } from 'node:https';
 import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryFileSystem } from '../../test/memory_file_system';
 import { LogService } from '../../utils/log_service';
@@ -45,14 +50,36 @@ interface SeenRequest {
 let server: Server;
 let origin: string;
 let refusedOrigin: string;
+let selfSigned: Server;
+let selfSignedOrigin: string;
 let seen: SeenRequest[];
 let fs: MemoryFileSystem;
 let delays: number[];
 let consoleLines: string[];
 
-async function listen(target: Server): Promise<string> {
+async function listen(target: Server, scheme = 'http'): Promise<string> {
   await new Promise<void>((resolve) => target.listen(0, '127.0.0.1', resolve));
-  return `http://127.0.0.1:${(target.address() as AddressInfo).port}`;
+  return `${scheme}://127.0.0.1:${(target.address() as AddressInfo).port}`;
+}
+
+/** An HTTPS server whose certificate nobody vouches for, made fresh for the run. */
+function selfSignedServer(): Server {
+  const dir = mkdtempSync(join(tmpdir(), 'qiv-tls-'));
+  try {
+    const [key, cert] = [join(dir, 'key.pem'), join(dir, 'cert.pem')];
+    const subject = ['-subj', '/CN=127.0.0.1', '-days', '1'];
+    execFileSync(
+      'openssl',
+      ['req', '-x509', '-newkey', 'rsa:2048', '-nodes', ...subject, '-keyout', key, '-out', cert],
+      { stdio: 'ignore' },
+    );
+    return createTlsServer({ key: readFileSync(key), cert: readFileSync(cert) }, (_request, response) => {
+      response.writeHead(200, { 'Content-Type': 'application/json' });
+      response.end('{"rateGroupId":4}');
+    });
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
 }
 
 beforeAll(async () => {
@@ -68,11 +95,15 @@ beforeAll(async () => {
   const closed = createServer();
   refusedOrigin = await listen(closed);
   await new Promise((resolve) => closed.close(resolve));
+  selfSigned = selfSignedServer();
+  selfSignedOrigin = await listen(selfSigned, 'https');
 });
 
 afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
+  for (const target of [server, selfSigned]) {
+    target.closeAllConnections();
+    await new Promise((resolve) => target.close(resolve));
+  }
 });
 
 beforeEach(() => {
@@ -238,6 +269,22 @@ describe('ApiService.request', () => {
       'ERROR: API ERROR [Attempt 2]',
       'ERROR: API ERROR [Attempt 3]',
     ]);
+  });
+
+  it('does not retry a server whose certificate is rejected', async () => {
+    const url = `${selfSignedOrigin}/ok`;
+
+    const result = await service().request(url, undefined, 'object');
+
+    expect(delays).toEqual([]);
+    expect(log().match(/ERROR: API ERROR \[Attempt \d\]/g)).toEqual(['ERROR: API ERROR [Attempt 1]']);
+    const failure = result.fold(
+      (error) => error,
+      () => undefined,
+    );
+    expect(failure?.statusCode).toBeUndefined();
+    expect(failure?.path).toBe(url);
+    expect(failure?.error?.message).toBe('Network Error');
   });
 
   it('retries an answer that does not come in time, then reports the timeout', async () => {
