@@ -18,6 +18,8 @@ interface Answer {
   status: number;
   body?: string;
   type?: string;
+  /** Sends the status and the first part of the body, then nothing more. */
+  stall?: boolean;
 }
 
 // What the test server answers, by path. A path that is not listed is never answered.
@@ -39,6 +41,7 @@ const ANSWERS: Record<string, Answer> = {
     body: '{"RateGroupId":4,"DATA":{"BuyPrice":1.5,"Items":[{"SellPrice":2},{"SELLPRICE":3}]}}',
   },
   '/array': { status: 200, body: '[{"BuyPrice":1.5,"Symbol":"EUR"}]' },
+  '/stalled-body': { status: 200, body: '{"rateGroupId":', stall: true },
 };
 
 interface SeenRequest {
@@ -88,7 +91,8 @@ beforeAll(async () => {
     const answer = ANSWERS[new URL(request.url ?? '/', 'http://x').pathname];
     if (!answer) return;
     response.writeHead(answer.status, { 'Content-Type': answer.type ?? 'application/json' });
-    response.end(answer.body);
+    if (answer.stall) response.write(answer.body);
+    else response.end(answer.body);
   });
   origin = await listen(server);
   // A port that was just free: nothing listens there, so every connection is refused.
@@ -287,8 +291,11 @@ describe('ApiService.request', () => {
     expect(failure?.error?.message).toBe('Network Error');
   });
 
-  it('retries an answer that does not come in time, then reports the timeout', async () => {
-    const result = await service(150).request(`${origin}/never-answered`, undefined, 'object');
+  it.each([
+    { name: 'an answer that never starts', path: '/never-answered' },
+    { name: 'an answer whose body stops coming', path: '/stalled-body' },
+  ])('retries $name, then reports the timeout', async ({ path }) => {
+    const result = await service(150).request(`${origin}${path}`, undefined, 'object');
 
     expect(seen).toHaveLength(3);
     expect(delays).toEqual([2_000, 4_000]);
