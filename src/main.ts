@@ -12,6 +12,7 @@ import { registry } from './core/state/controller_registry';
 import { QivAppController } from './presentation/controllers/qiv_app_controller';
 import { createAppRouter } from './routes/app_router';
 import { installRouteBindings } from './routes/route_binding';
+import { preloadSnackBar } from './utils/snack_bar';
 
 async function main(): Promise<void> {
   // Capacitor's plugins are usable before the first frame; there is no binding to prepare.
@@ -29,6 +30,7 @@ async function main(): Promise<void> {
   await router.isReady();
 
   app.mount('#app');
+  preloadSnackBar();
 }
 
 void main();
