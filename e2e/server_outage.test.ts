@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 import { PROFILES, saveScreenshot } from './support/browser';
 import { BrowserSession } from './support/browser_session';
-import { boardCards, notices, openDevice, passSplash, runUntil } from './helpers/app_steps';
+import { boardCards, notices, openDevice, passSplash, runUntil, selectTab, tabs } from './helpers/app_steps';
 
 const session = new BrowserSession();
 
@@ -29,4 +29,38 @@ describe.each(PROFILES)('an open app whose server goes away, on a $name', (profi
     await saveScreenshot(page, 'server_outage', `${profile.name}-refresh-failed`);
     expect(await boardCards(page).allInnerTexts()).toEqual(board);
   });
+
+  it.each([
+    { name: 'stopped', files: '/**', failure: (route: Route) => route.abort('connectionrefused') },
+    {
+      name: 'restarted with a new build',
+      files: '/assets/**',
+      failure: (route: Route) => route.fulfill({ status: 404 }),
+    },
+  ])(
+    'tells that a screen could not be fetched from a server that $name, and reloads once it answers',
+    async ({ name, files, failure }) => {
+      const server = await session.startAppServer();
+      const page = await openDevice(session.browser, profile, server.url, { beforeStart: withoutServiceWorker });
+      await passSplash(page);
+      await expect.poll(() => boardCards(page).count()).toBeGreaterThan(0);
+      await page.evaluate(() => Object.assign(window, { openedBeforeTheOutage: true }));
+
+      await page.context().route(`${server.url}${files}`, failure);
+      // The tools tab's screen is fetched when it is first shown.
+      await tabs(page).nth(2).click();
+      await expect.poll(() => notices(page)).toEqual(['Error updating data']);
+      // Not an empty tab: the board it came from, still there under the notice.
+      await expect.poll(() => tabs(page).nth(1).getAttribute('aria-selected')).toBe('true');
+      expect(await boardCards(page).count()).toBeGreaterThan(0);
+      await saveScreenshot(page, 'server_outage', `${profile.name}-${name.split(' ')[0]}-notice`);
+      await page.context().unroute(`${server.url}${files}`);
+
+      // The reloaded app opens on its splash, then on the board; its tools tab is there again.
+      await expect.poll(() => page.evaluate(() => 'openedBeforeTheOutage' in window), { timeout: 20_000 }).toBe(false);
+      await passSplash(page);
+      await selectTab(page, 2);
+      await page.getByTestId('tool-bin').waitFor();
+    },
+  );
 });

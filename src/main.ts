@@ -11,10 +11,13 @@ import { sl } from './core/service_locator';
 import { registry } from './core/state/controller_registry';
 import { QivAppController } from './presentation/controllers/qiv_app_controller';
 import { createAppRouter } from './routes/app_router';
+import { ChunkLoadRecovery } from './routes/chunk_load_recovery';
 import { installRouteBindings } from './routes/route_binding';
 import { preloadSnackBar } from './utils/snack_bar';
 
 async function main(): Promise<void> {
+  // From the first lazy import on: the log's and the store's web code are fetched during start-up.
+  new ChunkLoadRecovery().install();
   // Capacitor's plugins are usable before the first frame; there is no binding to prepare.
   await bootstrap();
 
