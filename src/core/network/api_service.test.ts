@@ -11,6 +11,7 @@ import { LogService } from '../../utils/log_service';
 import { NetworkModule } from '../network_module';
 import type { ApiResult } from './api_result';
 import { ApiService, type ExpectedBody } from './api_service';
+import type { QueryParameters } from './http_client';
 
 const TOKEN = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiJxaXYtdGVzdCJ9.c2lnbmF0dXJlLW9mLXRoZS10ZXN0LXRva2Vu';
 
@@ -254,12 +255,35 @@ describe('ApiService.request', () => {
     expect(log()).toContain(logTitle);
   });
 
-  it('tries a refused connection three times, waiting 2 s and 4 s, and logs every attempt', async () => {
-    const url = `${refusedOrigin}/FinanceApi/bin`;
+  it.each<{
+    name: string;
+    at: () => string;
+    query?: QueryParameters;
+    expect: ExpectedBody;
+    delays: number[];
+    attempts: number;
+  }>([
+    {
+      name: 'tries a refused connection three times, waiting 2 s and 4 s, and logs every attempt',
+      at: () => `${refusedOrigin}/FinanceApi/bin`,
+      query: { bin: '457173' },
+      expect: 'array',
+      delays: [2_000, 4_000],
+      attempts: 3,
+    },
+    {
+      name: 'does not retry a server whose certificate is rejected',
+      at: () => `${selfSignedOrigin}/ok`,
+      expect: 'object',
+      delays: [],
+      attempts: 1,
+    },
+  ])('$name', async ({ at, query, expect: shape, delays: waits, attempts }) => {
+    const url = at();
 
-    const result = await service().request(url, { bin: '457173' }, 'array');
+    const result = await service().request(url, query, shape);
 
-    expect(delays).toEqual([2_000, 4_000]);
+    expect(delays).toEqual(waits);
     const failure = result.fold(
       (error) => error,
       () => undefined,
@@ -268,27 +292,7 @@ describe('ApiService.request', () => {
     expect(failure?.path).toBe(url);
     expect(failure?.error?.message).toBe('Network Error');
     const titles = log().match(/ERROR: API ERROR \[Attempt \d\]/g);
-    expect(titles).toEqual([
-      'ERROR: API ERROR [Attempt 1]',
-      'ERROR: API ERROR [Attempt 2]',
-      'ERROR: API ERROR [Attempt 3]',
-    ]);
-  });
-
-  it('does not retry a server whose certificate is rejected', async () => {
-    const url = `${selfSignedOrigin}/ok`;
-
-    const result = await service().request(url, undefined, 'object');
-
-    expect(delays).toEqual([]);
-    expect(log().match(/ERROR: API ERROR \[Attempt \d\]/g)).toEqual(['ERROR: API ERROR [Attempt 1]']);
-    const failure = result.fold(
-      (error) => error,
-      () => undefined,
-    );
-    expect(failure?.statusCode).toBeUndefined();
-    expect(failure?.path).toBe(url);
-    expect(failure?.error?.message).toBe('Network Error');
+    expect(titles).toEqual(Array.from({ length: attempts }, (_, index) => `ERROR: API ERROR [Attempt ${index + 1}]`));
   });
 
   it.each([
