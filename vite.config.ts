@@ -68,18 +68,10 @@ export default defineConfig({
   // (mode 'md') was never initialised, leaving every Ionic component unstyled.
   resolve: {
     dedupe: ['@ionic/core'],
-    alias: [
-      { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
-      // The catalogue hands vue-i18n ready message functions, so the build without the message compiler does.
-      { find: /^vue-i18n$/, replacement: 'vue-i18n/dist/vue-i18n.runtime.mjs' },
-    ],
+    alias: [{ find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) }],
   },
   define: {
     'import.meta.env.VITE_APP_VERSION': JSON.stringify(pkg.version),
-    // Composition API only, no <i18n-t> components, and no compiling of message strings.
-    __VUE_I18N_LEGACY_API__: 'false',
-    __VUE_I18N_FULL_INSTALL__: 'false',
-    __INTLIFY_DROP_MESSAGE_COMPILER__: 'true',
   },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 8080 },

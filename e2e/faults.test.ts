@@ -5,7 +5,7 @@ import type { AppServer } from './support/app_server';
 import { BrowserSession } from './support/browser_session';
 import type { FixtureAnswer } from '../server/fixtures/fixture_map';
 import { addressPictures, boardFixture, boardRows } from './fixtures/board_fixture';
-import { boardCards, notices, openDevice, passSplash, selectTab, tabs } from './helpers/app_steps';
+import { boardCards, notices, openDevice, passSplash, runUntil, selectTab, tabs } from './helpers/app_steps';
 
 const BOARD_PATH = '/FinanceApi/Home/currencies';
 const API_PATHS = /\/(FinanceApi|LetterSystem)\//;
@@ -44,20 +44,6 @@ async function openApp(
   });
   await passSplash(page, { clock: true });
   return { page, errors };
-}
-
-/** Moves the page's clock on in small steps (so answers that arrive meanwhile are handled) until `done`. */
-async function runUntil(page: Page, done: () => Promise<boolean>, limitMs: number, stepMs = 250): Promise<void> {
-  for (let ran = 0; !(await done()); ran += stepMs) {
-    if (ran >= limitMs) {
-      // The clock has run far enough; what it set off (a request, a redraw) may still be on its way in real time.
-      await expect
-        .poll(done, { timeout: 10_000, message: `not done after ${limitMs} ms of the page's clock` })
-        .toBe(true);
-      return;
-    }
-    await page.clock.runFor(stepMs);
-  }
 }
 
 const boardRequests = (server: AppServer) => server.requests.filter((request) => request.path === BOARD_PATH).length;

@@ -9,12 +9,15 @@ import { bootstrap } from './core/bootstrap';
 import { installVueErrorHook } from './core/error_hooks';
 import { sl } from './core/service_locator';
 import { registry } from './core/state/controller_registry';
-import { i18n } from './l10n/app_localizations';
 import { QivAppController } from './presentation/controllers/qiv_app_controller';
 import { createAppRouter } from './routes/app_router';
+import { ChunkLoadRecovery } from './routes/chunk_load_recovery';
 import { installRouteBindings } from './routes/route_binding';
+import { preloadSnackBar } from './utils/snack_bar';
 
 async function main(): Promise<void> {
+  // From the first lazy import on: the log's and the store's web code are fetched during start-up.
+  new ChunkLoadRecovery().install();
   // Capacitor's plugins are usable before the first frame; there is no binding to prepare.
   await bootstrap();
 
@@ -26,10 +29,11 @@ async function main(): Promise<void> {
 
   const router = createAppRouter();
   installRouteBindings(app, router);
-  app.use(IonicVue, { mode: 'md' }).use(i18n).use(router);
+  app.use(IonicVue, { mode: 'md' }).use(router);
   await router.isReady();
 
   app.mount('#app');
+  preloadSnackBar();
 }
 
 void main();

@@ -86,6 +86,20 @@ export async function passSplash(page: Page, { clock = false } = {}): Promise<vo
   await expect.poll(() => tabs(page).count(), { timeout: 20_000 }).toBe(3);
 }
 
+/** Moves the page's clock on in small steps (so answers that arrive meanwhile are handled) until `done`. */
+export async function runUntil(page: Page, done: () => Promise<boolean>, limitMs: number, stepMs = 250): Promise<void> {
+  for (let ran = 0; !(await done()); ran += stepMs) {
+    if (ran >= limitMs) {
+      // The clock has run far enough; what it set off (a request, a redraw) may still be on its way in real time.
+      await expect
+        .poll(done, { timeout: 10_000, message: `not done after ${limitMs} ms of the page's clock` })
+        .toBe(true);
+      return;
+    }
+    await page.clock.runFor(stepMs);
+  }
+}
+
 export async function selectTab(page: Page, index: 0 | 1 | 2): Promise<void> {
   await tabs(page).nth(index).click();
   await expect.poll(() => tabs(page).nth(index).getAttribute('aria-selected')).toBe('true');

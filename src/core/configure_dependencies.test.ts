@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { AppModule } from './app_module';
 import { configureDependencies } from './configure_dependencies';
 import { ApiService } from './network/api_service';
-import { HttpClient, NetworkModule } from './network_module';
+import { HttpClient } from './network/http_client';
+import { NetworkModule } from './network_module';
 import { PreferenceStore } from './preference_store';
 import { ServiceLocator, type ServiceKey } from './service_locator';
 import { FinanceApiRemoteDataSource } from '../data/data_source/finance_api_remote_data_source';
@@ -55,7 +56,7 @@ describe('configureDependencies', () => {
     expect(locator.get(ApiService)).toBe(locator.get(ApiService));
     expect(locator.get(HttpClient)).toBe(locator.get(HttpClient));
     expect(built).toBe(1);
-    expect(locator.get(HttpClient).defaults.timeout).toBe(60_000);
+    expect(locator.get(HttpClient).timeoutMs).toBe(60_000);
   });
 
   it('builds a new app controller at every lookup', async () => {

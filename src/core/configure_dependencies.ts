@@ -1,6 +1,7 @@
 import { AppModule } from './app_module';
 import { ApiService } from './network/api_service';
-import { HttpClient, NetworkModule } from './network_module';
+import { HttpClient } from './network/http_client';
+import { NetworkModule } from './network_module';
 import { PreferenceStore } from './preference_store';
 import { sl, type ServiceLocator } from './service_locator';
 import { FinanceApiRemoteDataSource } from '../data/data_source/finance_api_remote_data_source';

@@ -1,11 +1,7 @@
-import axios, { type AxiosInstance } from 'axios';
 import { BuildSettings } from './build_settings';
+import { HttpClient } from './network/http_client';
 import { AuthInterceptor } from './network/interceptor/auth_interceptor';
 import { ErrorInterceptor } from './network/interceptor/error_interceptor';
-import { ServiceToken } from './service_locator';
-
-/** The one HTTP client of the app, as the locator knows it. */
-export const HttpClient = new ServiceToken<AxiosInstance>('HttpClient');
 
 export interface NetworkSettings {
   accessToken: string;
@@ -24,20 +20,11 @@ export class NetworkModule {
     },
   ) {}
 
-  get httpClient(): AxiosInstance {
-    const client = axios.create({
-      // One limit for the whole request: the client has no separate connect and receive timeouts.
-      timeout: this._settings.timeoutMs,
-      method: 'get',
-      params: {},
-      responseType: 'json',
-      // The XHR adapter drops Content-Type from requests without a body; fetch sends the header as set.
-      adapter: 'fetch',
-    });
-    const auth = new AuthInterceptor(this._settings.accessToken);
-    client.interceptors.request.use(auth.onRequest);
-    client.interceptors.response.use(auth.onResponse);
-    client.interceptors.response.use(undefined, new ErrorInterceptor().onError);
-    return client;
+  get httpClient(): HttpClient {
+    // One limit for the whole request: the client has no separate connect and receive timeouts.
+    return new HttpClient(this._settings.timeoutMs, [
+      new AuthInterceptor(this._settings.accessToken),
+      new ErrorInterceptor(),
+    ]);
   }
 }

@@ -3,7 +3,6 @@ import { computed } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
 import {
   currentLocale,
-  i18n,
   isRtlLocale,
   isSupportedLocale,
   lookupAppLocalizations,
@@ -11,7 +10,6 @@ import {
   setAppLocale,
   supportedLocales,
   tr,
-  type AppLocalizationKey,
 } from './app_localizations';
 import LocaleProbe from './fixtures/LocaleProbe.vue';
 import en from './en';
@@ -104,7 +102,6 @@ describe('setAppLocale', () => {
     await setAppLocale(locale);
     expect(currentLocale()).toBe(locale);
     expect(tr('exchange')).toBe(catalogue.exchange);
-    expect(i18n.global.locale.value).toBe(locale);
     expect(document.documentElement.lang).toBe(locale);
     expect(document.documentElement.dir).toBe(dir);
   });
@@ -117,17 +114,17 @@ describe('setAppLocale', () => {
   });
 
   it('redraws a mounted template in the new language without remounting it', async () => {
-    const wrapper = mount(LocaleProbe, { global: { plugins: [i18n] } });
-    const viaI18n = wrapper.find('.via-i18n').element;
+    const wrapper = mount(LocaleProbe);
+    const buy = wrapper.find('.buy').element;
     expect(wrapper.text()).toContain('Buy');
     expect(wrapper.text()).toContain('Sell');
 
     await setAppLocale('fa');
     await flushPromises();
 
-    expect(wrapper.find('.via-i18n').element).toBe(viaI18n);
-    expect(wrapper.find('.via-i18n').text()).toBe(fa.buy);
-    expect(wrapper.find('.via-tr').text()).toBe(fa.sell);
+    expect(wrapper.find('.buy').element).toBe(buy);
+    expect(wrapper.find('.buy').text()).toBe(fa.buy);
+    expect(wrapper.find('.sell').text()).toBe(fa.sell);
     wrapper.unmount();
   });
 
@@ -139,23 +136,6 @@ describe('setAppLocale', () => {
     expect(currentLocale()).toBe('en');
     expect(tr('buy')).toBe('Buy');
     expect(document.documentElement.dir).toBe('ltr');
-  });
-});
-
-describe('vue-i18n translation', () => {
-  it.each(supportedLocales)('prints every %s text exactly as the catalogue holds it', async (locale) => {
-    const catalogue = await lookupAppLocalizations(locale);
-    await setAppLocale(locale);
-    const keys = Object.keys(catalogue) as AppLocalizationKey[];
-    expect(keys.map((key) => i18n.global.t(key))).toEqual(keys.map((key) => catalogue[key]));
-  });
-
-  it('does not read message syntax into texts', async () => {
-    const literal = "{amount} | 50% @:buy @.upper:sell user@example.com KALVO'nun {'x'}";
-    vi.doMock('./tr', () => ({ default: { ...en, noData: literal } }));
-    await setAppLocale('tr');
-    expect(i18n.global.t('noData')).toBe(literal);
-    vi.doUnmock('./tr');
   });
 });
 

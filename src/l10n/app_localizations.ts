@@ -1,5 +1,4 @@
 import { shallowRef } from 'vue';
-import { createI18n } from 'vue-i18n';
 import en from './en';
 
 export type AppLocale = 'en' | 'fa' | 'ar' | 'ur' | 'ps' | 'de' | 'tr';
@@ -141,22 +140,6 @@ export async function lookupAppLocalizations(locale: string): Promise<AppLocaliz
   return Object.freeze(module.default);
 }
 
-// Catalogue texts are plain text: "{", "@", "|" and "%" must print as written. vue-i18n hands message
-// functions out as they are, so each text goes in as a function returning it and is never parsed.
-type LiteralMessages = Record<AppLocalizationKey, () => string>;
-
-function literalMessages(catalogue: AppLocalizations): LiteralMessages {
-  const entries = Object.entries(catalogue).map(([key, text]) => [key, () => text]);
-  return Object.fromEntries(entries) as LiteralMessages;
-}
-
-export const i18n = createI18n({
-  legacy: false,
-  locale: 'en',
-  fallbackLocale: 'en',
-  messages: { en: literalMessages(en) } as Record<string, LiteralMessages>,
-});
-
 const active = shallowRef<{ locale: AppLocale; catalogue: AppLocalizations }>({ locale: 'en', catalogue: en });
 let latestSwitch = 0;
 
@@ -166,8 +149,6 @@ export async function setAppLocale(locale: AppLocale): Promise<void> {
   const catalogue = await lookupAppLocalizations(locale);
   // A later switch that finished first wins; this older answer must not undo it.
   if (thisSwitch !== latestSwitch) return;
-  i18n.global.setLocaleMessage(locale, literalMessages(catalogue));
-  i18n.global.locale.value = locale;
   active.value = { locale, catalogue };
   document.documentElement.lang = locale;
   document.documentElement.dir = isRtlLocale(locale) ? 'rtl' : 'ltr';

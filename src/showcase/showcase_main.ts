@@ -4,7 +4,6 @@ import '@ionic/vue/css/core.css';
 import '@ionic/vue/css/normalize.css';
 import '@ionic/vue/css/structure.css';
 import '@ionic/vue/css/typography.css';
-import { i18n } from '@/l10n/app_localizations';
 import ControlsShowcase from './ControlsShowcase.vue';
 
-createApp(ControlsShowcase).use(IonicVue, { mode: 'md' }).use(i18n).mount('#app');
+createApp(ControlsShowcase).use(IonicVue, { mode: 'md' }).mount('#app');

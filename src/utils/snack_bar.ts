@@ -2,7 +2,6 @@ import './snack_bar.css';
 
 let onScreen = false;
 
-// The toast is fetched with the first notice, or on the first tap, which most notices follow.
 let toastModule: Promise<typeof import('./snack_bar_toast')> | undefined;
 // A failed fetch (no network) is tried again with the next notice.
 const loadToast = () =>
@@ -10,7 +9,14 @@ const loadToast = () =>
     toastModule = undefined;
     throw error;
   }));
-window.addEventListener('pointerdown', () => void loadToast(), { once: true, passive: true });
+
+/**
+ * Fetches the notice's code once the first screen is up: the notices that matter most tell of a server that
+ * has gone, and then its code could no longer be fetched from it.
+ */
+export function preloadSnackBar(): void {
+  void loadToast();
+}
 
 /**
  * Shows the app's one kind of notice at the top of the screen. While one is on screen, a new message is

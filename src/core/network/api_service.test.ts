@@ -1,11 +1,17 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
+import { createServer as createTlsServer } from 'node:https';
 import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryFileSystem } from '../../test/memory_file_system';
 import { LogService } from '../../utils/log_service';
 import { NetworkModule } from '../network_module';
 import type { ApiResult } from './api_result';
 import { ApiService, type ExpectedBody } from './api_service';
+import type { QueryParameters } from './http_client';
 
 const TOKEN = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiJxaXYtdGVzdCJ9.c2lnbmF0dXJlLW9mLXRoZS10ZXN0LXRva2Vu';
 
@@ -13,6 +19,8 @@ interface Answer {
   status: number;
   body?: string;
   type?: string;
+  /** Sends the status and the first part of the body, then nothing more. */
+  stall?: boolean;
 }
 
 // What the test server answers, by path. A path that is not listed is never answered.
@@ -34,6 +42,7 @@ const ANSWERS: Record<string, Answer> = {
     body: '{"RateGroupId":4,"DATA":{"BuyPrice":1.5,"Items":[{"SellPrice":2},{"SELLPRICE":3}]}}',
   },
   '/array': { status: 200, body: '[{"BuyPrice":1.5,"Symbol":"EUR"}]' },
+  '/stalled-body': { status: 200, body: '{"rateGroupId":', stall: true },
 };
 
 interface SeenRequest {
@@ -45,14 +54,36 @@ interface SeenRequest {
 let server: Server;
 let origin: string;
 let refusedOrigin: string;
+let selfSigned: Server;
+let selfSignedOrigin: string;
 let seen: SeenRequest[];
 let fs: MemoryFileSystem;
 let delays: number[];
 let consoleLines: string[];
 
-async function listen(target: Server): Promise<string> {
+async function listen(target: Server, scheme = 'http'): Promise<string> {
   await new Promise<void>((resolve) => target.listen(0, '127.0.0.1', resolve));
-  return `http://127.0.0.1:${(target.address() as AddressInfo).port}`;
+  return `${scheme}://127.0.0.1:${(target.address() as AddressInfo).port}`;
+}
+
+/** An HTTPS server whose certificate nobody vouches for, made fresh for the run. */
+function selfSignedServer(): Server {
+  const dir = mkdtempSync(join(tmpdir(), 'qiv-tls-'));
+  try {
+    const [key, cert] = [join(dir, 'key.pem'), join(dir, 'cert.pem')];
+    const subject = ['-subj', '/CN=127.0.0.1', '-days', '1'];
+    execFileSync(
+      'openssl',
+      ['req', '-x509', '-newkey', 'rsa:2048', '-nodes', ...subject, '-keyout', key, '-out', cert],
+      { stdio: 'ignore' },
+    );
+    return createTlsServer({ key: readFileSync(key), cert: readFileSync(cert) }, (_request, response) => {
+      response.writeHead(200, { 'Content-Type': 'application/json' });
+      response.end('{"rateGroupId":4}');
+    });
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
 }
 
 beforeAll(async () => {
@@ -61,18 +92,23 @@ beforeAll(async () => {
     const answer = ANSWERS[new URL(request.url ?? '/', 'http://x').pathname];
     if (!answer) return;
     response.writeHead(answer.status, { 'Content-Type': answer.type ?? 'application/json' });
-    response.end(answer.body);
+    if (answer.stall) response.write(answer.body);
+    else response.end(answer.body);
   });
   origin = await listen(server);
   // A port that was just free: nothing listens there, so every connection is refused.
   const closed = createServer();
   refusedOrigin = await listen(closed);
   await new Promise((resolve) => closed.close(resolve));
+  selfSigned = selfSignedServer();
+  selfSignedOrigin = await listen(selfSigned, 'https');
 });
 
 afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
+  for (const target of [server, selfSigned]) {
+    target.closeAllConnections();
+    await new Promise((resolve) => target.close(resolve));
+  }
 });
 
 beforeEach(() => {
@@ -219,12 +255,35 @@ describe('ApiService.request', () => {
     expect(log()).toContain(logTitle);
   });
 
-  it('tries a refused connection three times, waiting 2 s and 4 s, and logs every attempt', async () => {
-    const url = `${refusedOrigin}/FinanceApi/bin`;
+  it.each<{
+    name: string;
+    at: () => string;
+    query?: QueryParameters;
+    expect: ExpectedBody;
+    delays: number[];
+    attempts: number;
+  }>([
+    {
+      name: 'tries a refused connection three times, waiting 2 s and 4 s, and logs every attempt',
+      at: () => `${refusedOrigin}/FinanceApi/bin`,
+      query: { bin: '457173' },
+      expect: 'array',
+      delays: [2_000, 4_000],
+      attempts: 3,
+    },
+    {
+      name: 'does not retry a server whose certificate is rejected',
+      at: () => `${selfSignedOrigin}/ok`,
+      expect: 'object',
+      delays: [],
+      attempts: 1,
+    },
+  ])('$name', async ({ at, query, expect: shape, delays: waits, attempts }) => {
+    const url = at();
 
-    const result = await service().request(url, { bin: '457173' }, 'array');
+    const result = await service().request(url, query, shape);
 
-    expect(delays).toEqual([2_000, 4_000]);
+    expect(delays).toEqual(waits);
     const failure = result.fold(
       (error) => error,
       () => undefined,
@@ -233,15 +292,14 @@ describe('ApiService.request', () => {
     expect(failure?.path).toBe(url);
     expect(failure?.error?.message).toBe('Network Error');
     const titles = log().match(/ERROR: API ERROR \[Attempt \d\]/g);
-    expect(titles).toEqual([
-      'ERROR: API ERROR [Attempt 1]',
-      'ERROR: API ERROR [Attempt 2]',
-      'ERROR: API ERROR [Attempt 3]',
-    ]);
+    expect(titles).toEqual(Array.from({ length: attempts }, (_, index) => `ERROR: API ERROR [Attempt ${index + 1}]`));
   });
 
-  it('retries an answer that does not come in time, then reports the timeout', async () => {
-    const result = await service(150).request(`${origin}/never-answered`, undefined, 'object');
+  it.each([
+    { name: 'an answer that never starts', path: '/never-answered' },
+    { name: 'an answer whose body stops coming', path: '/stalled-body' },
+  ])('retries $name, then reports the timeout', async ({ path }) => {
+    const result = await service(150).request(`${origin}${path}`, undefined, 'object');
 
     expect(seen).toHaveLength(3);
     expect(delays).toEqual([2_000, 4_000]);

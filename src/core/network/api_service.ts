@@ -1,13 +1,13 @@
-import axios, { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
 import { LogService } from '../../utils/log_service';
 import { isJsonObject } from '../../utils/extension/map_ex';
 import { ApiResult } from './api_result';
 import { ErrorResponse } from './error_response';
+import type { HttpClient, QueryParameters } from './http_client';
+import { HttpClientError, type HttpFailureKind } from './http_client_error';
+import type { HttpResponse } from './http_response';
 
 /** The shape of body that a caller expects: a JSON object or a JSON array. */
 export type ExpectedBody = 'object' | 'array';
-
-export type QueryParameters = Record<string, string | number | boolean | undefined>;
 
 type Delay = (milliseconds: number) => Promise<void>;
 
@@ -16,17 +16,10 @@ const RETRY_STEP_MS = 2_000;
 
 const wait: Delay = (milliseconds) => new Promise((resolve) => setTimeout(resolve, milliseconds));
 
-// Failures that will not change on another attempt. Every other failure without an answer is a
-// transport failure (a timeout, a connection refused, reset, unreachable or unresolved, or one of no
-// known kind) and is retried.
-const FINAL_CODES: ReadonlySet<string> = new Set([
-  AxiosError.ERR_CANCELED,
-  AxiosError.ERR_BAD_OPTION,
-  AxiosError.ERR_BAD_OPTION_VALUE,
-  AxiosError.ERR_INVALID_URL,
-  AxiosError.ERR_NOT_SUPPORT,
-]);
-const CERTIFICATE_CODE = /CERT/;
+// An answer with a status outside 2xx and a rejected certificate will not change on another attempt; every
+// other failure is a transport failure (a timeout, a connection refused, reset, unreachable or unresolved, or one
+// of no known kind) and is tried again.
+const FINAL_KINDS: ReadonlySet<HttpFailureKind> = new Set(['badResponse', 'badCertificate']);
 
 /** What the user reads when an answer came but cannot be read as what was asked for. */
 export const INVALID_RESPONSE_MESSAGE = 'Invalid response from server';
@@ -37,7 +30,7 @@ export const INVALID_RESPONSE_MESSAGE = 'Invalid response from server';
  */
 export class ApiService {
   constructor(
-    private readonly _client: AxiosInstance,
+    private readonly _client: HttpClient,
     private readonly _delay: Delay = wait,
   ) {}
 
@@ -62,7 +55,7 @@ export class ApiService {
         }
         return ApiResult.success(response.data as T);
       } catch (error) {
-        if (!axios.isAxiosError(error)) {
+        if (!(error instanceof HttpClientError)) {
           await LogService.logError('UNKNOWN ERROR', error, error instanceof Error ? error.stack : undefined);
           const message = error instanceof Error ? error.message : String(error);
           return ApiResult.failure(ErrorResponse.withMessage(undefined, url, message));
@@ -76,15 +69,12 @@ export class ApiService {
     }
   }
 
-  private _performRequest(url: string, queryParameters: QueryParameters | undefined): Promise<AxiosResponse> {
-    return this._client.get(url, { params: queryParameters });
+  private _performRequest(url: string, queryParameters: QueryParameters | undefined): Promise<HttpResponse> {
+    return this._client.get(url, queryParameters);
   }
 
-  /** An answer with a status, a rejected certificate or a cancelled request is final; transport failures are not. */
-  private _isRetryable(failure: AxiosError): boolean {
-    if (failure.response !== undefined) return false;
-    const codes = [failure.code, causeCode(failure)].filter((code): code is string => code !== undefined);
-    return !codes.some((code) => FINAL_CODES.has(code) || CERTIFICATE_CODE.test(code));
+  private _isRetryable(failure: HttpClientError): boolean {
+    return !FINAL_KINDS.has(failure.kind);
   }
 }
 
@@ -97,11 +87,4 @@ function wrongShape(data: unknown, expect: ExpectedBody): TypeError | undefined 
   if (expect === 'object' ? isJsonObject(data) : Array.isArray(data)) return undefined;
   const found = Array.isArray(data) ? 'an array' : isJsonObject(data) ? 'an object' : `a ${typeof data}`;
   return new TypeError(`Expected a JSON ${expect} from the server but got ${found}`);
-}
-
-// Node's fetch keeps the system error, such as a rejected certificate, in the cause.
-function causeCode(failure: AxiosError): string | undefined {
-  const cause: unknown = failure.cause;
-  if (typeof cause !== 'object' || cause === null || !('code' in cause)) return undefined;
-  return typeof cause.code === 'string' ? cause.code : undefined;
 }

@@ -1,7 +1,7 @@
-import type { AxiosError } from 'axios';
 import { jsonText } from '../../utils/converter/json_text';
 import { isJsonObject, type JsonObject } from '../../utils/extension/map_ex';
 import { ApiError } from './api_error';
+import type { HttpClientError } from './http_client_error';
 import { readOptionalInt, readOptionalObject, readOptionalString } from './json_reading';
 
 /** The failure of a request, in the rates API's error layout. */
@@ -47,10 +47,10 @@ export class ErrorResponse {
   }
 
   /** The failure to report for an error of the HTTP client, from its answer's body when there is one. */
-  static fromClientFailure(failure: AxiosError): ErrorResponse {
+  static fromClientFailure(failure: HttpClientError): ErrorResponse {
     const status = failure.response?.status;
-    const body: unknown = failure.response?.data;
-    const path = failure.config?.url;
+    const body = failure.response?.data;
+    const path = failure.url;
     const description = failure.message || 'Unknown error';
 
     if (isJsonObject(body)) {

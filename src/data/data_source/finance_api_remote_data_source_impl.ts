@@ -1,6 +1,7 @@
 import { BuildSettings } from '@/core/build_settings';
 import type { ApiResult } from '@/core/network/api_result';
-import type { ApiService, QueryParameters } from '@/core/network/api_service';
+import type { ApiService } from '@/core/network/api_service';
+import type { QueryParameters } from '@/core/network/http_client';
 import type { TimeSeriesRequest } from '@/data/model/time_series_request';
 import type { SwiftRequest } from '@/data/model/tools/swift_request';
 import type { VatRequest } from '@/data/model/tools/vat_request';

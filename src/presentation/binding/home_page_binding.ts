@@ -21,13 +21,23 @@ async function loadCalculatorTab(routePath: string): Promise<Component> {
   return page.default;
 }
 
+// A tab whose screen cannot be fetched (the server is away) hands back to the tab shown before; the failure
+// itself still reaches the error hook.
+function tabPage(loader: () => Promise<Component>): Component {
+  return defineAsyncComponent({
+    loader,
+    onError: (_error, _retry, fail) => {
+      fail();
+      registry.find(HomePageController).returnToPreviousPage();
+    },
+  });
+}
+
 function tabPages(routePath: string): Record<BottomNavigationType, Component> {
   return {
-    [BottomNavigationType.calculator]: defineAsyncComponent(() => loadCalculatorTab(routePath)),
-    [BottomNavigationType.currencyBoard]: defineAsyncComponent(
-      () => import('@/presentation/pages/CurrencyBoardPage.vue'),
-    ),
-    [BottomNavigationType.tools]: defineAsyncComponent(() => import('@/presentation/pages/tools/ToolsPage.vue')),
+    [BottomNavigationType.calculator]: tabPage(() => loadCalculatorTab(routePath)),
+    [BottomNavigationType.currencyBoard]: tabPage(() => import('@/presentation/pages/CurrencyBoardPage.vue')),
+    [BottomNavigationType.tools]: tabPage(() => import('@/presentation/pages/tools/ToolsPage.vue')),
   };
 }
 

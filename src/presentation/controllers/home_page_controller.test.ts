@@ -49,6 +49,26 @@ describe('HomePageController', () => {
     expect(controller.selectedIndex.value).toBe(1);
   });
 
+  it('goes back once to the tab shown before when the chosen one cannot be shown', () => {
+    const { controller } = home();
+    controller.selectPage(2);
+
+    controller.returnToPreviousPage();
+    expect(controller.selectedIndex.value).toBe(1);
+    controller.returnToPreviousPage();
+    expect(controller.selectedIndex.value).toBe(1);
+  });
+
+  it('stays on the first tab when it is the one that cannot be shown', () => {
+    const { controller } = home();
+    const before = controller.bottomNavigationMap;
+
+    controller.returnToPreviousPage();
+
+    expect(controller.selectedIndex.value).toBe(1);
+    expect(controller.bottomNavigationMap).toBe(before);
+  });
+
   it('shows the title it is given', () => {
     const { controller } = home();
     controller.setAppBarTitle('KALVO');

@@ -18,6 +18,7 @@ export class HomePageController extends Controller {
   readonly appBarTitle: Ref<string> = ref('');
   private readonly map: ShallowRef<ReadonlyMap<BottomNavigationType, TabPage> | undefined> = shallowRef();
   private nextId = 0;
+  private previousIndex = this.selectedIndex.value;
 
   constructor(private readonly buildPage: TabPageBuilder) {
     super();
@@ -36,7 +37,19 @@ export class HomePageController extends Controller {
     const map = new Map(this.bottomNavigationMap);
     map.set(type, this.build(type));
     this.map.value = map;
+    this.previousIndex = this.selectedIndex.value;
     this.selectedIndex.value = index;
+  }
+
+  /**
+   * Goes back to the tab shown before, when the chosen tab's screen could not be fetched, rather than leave the
+   * screen empty. Only once: a tab that fails after that stays, so two failing tabs never hand over for ever.
+   */
+  returnToPreviousPage(): void {
+    const previous = this.previousIndex;
+    if (previous === this.selectedIndex.value) return;
+    this.selectPage(previous);
+    this.previousIndex = previous;
   }
 
   setAppBarTitle(text: string): void {

@@ -1,4 +1,9 @@
+import type { HttpInterceptor } from '../http_client';
+import type { HttpClientError } from '../http_client_error';
+
 /** Passes every failure of the HTTP client on unchanged; `ApiService` decides what it means. */
-export class ErrorInterceptor {
-  readonly onError = (error: unknown): Promise<never> => Promise.reject(error);
+export class ErrorInterceptor implements HttpInterceptor {
+  onError(failure: HttpClientError): HttpClientError {
+    return failure;
+  }
 }

@@ -1,0 +1,66 @@
+import { describe, expect, it } from 'vitest';
+import type { Page, Route } from 'playwright-core';
+import { PROFILES, saveScreenshot } from './support/browser';
+import { BrowserSession } from './support/browser_session';
+import { boardCards, notices, openDevice, passSplash, runUntil, selectTab, tabs } from './helpers/app_steps';
+
+const session = new BrowserSession();
+
+/** A first visit over plain HTTP, a browser without service workers, or one whose worker failed to install. */
+async function withoutServiceWorker(page: Page): Promise<void> {
+  await page.context().route('**/sw.js', (route) => route.abort('failed'));
+}
+
+describe.each(PROFILES)('an open app whose server goes away, on a $name', (profile) => {
+  it('shows the failed refresh of a board whose server has stopped', async () => {
+    const server = await session.startAppServer();
+    const page = await openDevice(session.browser, profile, server.url, {
+      clock: true,
+      beforeStart: withoutServiceWorker,
+    });
+    await passSplash(page, { clock: true });
+    await runUntil(page, async () => (await boardCards(page).count()) > 0, 20_000);
+    const board = await boardCards(page).allInnerTexts();
+
+    await server.close();
+    // The next refresh comes 60 s after the answer: three attempts with waits of 2 and 4 s, then the notice.
+    await runUntil(page, async () => (await notices(page)).length > 0, 60_000 + 6_000 + 1_000);
+    expect(await notices(page)).toEqual(['Network Error']);
+    await saveScreenshot(page, 'server_outage', `${profile.name}-refresh-failed`);
+    expect(await boardCards(page).allInnerTexts()).toEqual(board);
+  });
+
+  it.each([
+    { name: 'stopped', files: '/**', failure: (route: Route) => route.abort('connectionrefused') },
+    {
+      name: 'restarted with a new build',
+      files: '/assets/**',
+      failure: (route: Route) => route.fulfill({ status: 404 }),
+    },
+  ])(
+    'tells that a screen could not be fetched from a server that $name, and reloads once it answers',
+    async ({ name, files, failure }) => {
+      const server = await session.startAppServer();
+      const page = await openDevice(session.browser, profile, server.url, { beforeStart: withoutServiceWorker });
+      await passSplash(page);
+      await expect.poll(() => boardCards(page).count()).toBeGreaterThan(0);
+      await page.evaluate(() => Object.assign(window, { openedBeforeTheOutage: true }));
+
+      await page.context().route(`${server.url}${files}`, failure);
+      // The tools tab's screen is fetched when it is first shown.
+      await tabs(page).nth(2).click();
+      await expect.poll(() => notices(page)).toEqual(['Error updating data']);
+      // Not an empty tab: the board it came from, still there under the notice.
+      await expect.poll(() => tabs(page).nth(1).getAttribute('aria-selected')).toBe('true');
+      expect(await boardCards(page).count()).toBeGreaterThan(0);
+      await saveScreenshot(page, 'server_outage', `${profile.name}-${name.split(' ')[0]}-notice`);
+      await page.context().unroute(`${server.url}${files}`);
+
+      // The reloaded app opens on its splash, then on the board; its tools tab is there again.
+      await expect.poll(() => page.evaluate(() => 'openedBeforeTheOutage' in window), { timeout: 20_000 }).toBe(false);
+      await passSplash(page);
+      await selectTab(page, 2);
+      await page.getByTestId('tool-bin').waitFor();
+    },
+  );
+});
