@@ -9,7 +9,7 @@ export interface VatResponseFields {
   readonly category?: string;
 }
 
-/** One EU VAT rate. */
+/** One EU VAT rate; `rate` is a percentage that may have a fraction (25.5). */
 export class VatResponse implements VatResponseFields {
   readonly country?: string;
   readonly type?: string;
@@ -30,7 +30,7 @@ export class VatResponse implements VatResponseFields {
     return new VatResponse({
       country: reader.optionalText('country'),
       type: reader.optionalText('type'),
-      rate: reader.optionalInteger('rate'),
+      rate: reader.optionalNumber('rate'),
       date: reader.optionalText('date'),
       category: reader.optionalText('category'),
     });
