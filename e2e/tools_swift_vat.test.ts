@@ -112,6 +112,38 @@ describe.each(PROFILES)('the SWIFT lookup on a $name', (profile) => {
     await saveScreenshot(page, 'tools', `${profile.name}-swift-cards-en`);
   });
 
+  it('opens a new answer at its first card, wherever the previous one was scrolled to', async () => {
+    const branches = (code: string) =>
+      Array.from({ length: 12 }, (_, i) => ({ ...banks[0], swift_code: `${code}${String(i).padStart(3, '0')}` }));
+    const { page } = await openLookup(profile, 'swift', {
+      fixture: { '/FinanceApi/swift': [{ body: branches('DEUTDEBB') }, { body: branches('COBADEFF') }] },
+    });
+    const results = page.getByTestId('lookup-results');
+    const scrollTop = () => results.evaluate((element) => element.scrollTop);
+    await field(page, 'city-field').pressSequentially('Berlin');
+    await page.getByTestId('check').click();
+    await expect.poll(() => lookupCards(page).count(), { timeout: 10_000 }).toBe(12);
+    await results.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+    await expect.poll(scrollTop).toBeGreaterThan(1_000);
+
+    await field(page, 'country-field').pressSequentially('DE');
+    await page.getByTestId('check').click();
+    await expect
+      .poll(
+        () =>
+          lookupCards(page)
+            .first()
+            .getByText(/^COBADEFF000$/)
+            .count(),
+        { timeout: 10_000 },
+      )
+      .toBe(1);
+    expect(await scrollTop()).toBe(0);
+    const [area, first] = [(await results.boundingBox())!, (await lookupCards(page).first().boundingBox())!];
+    expect(first.y).toBeGreaterThanOrEqual(area.y);
+    await saveScreenshot(page, 'tools', `${profile.name}-swift-new-answer-en`);
+  });
+
   it('finds banks of the directory by a code in lower case, with the cards left to right in Persian', async () => {
     const { page, server } = await openLookup(profile, 'swift', { lang: 'fa' });
     await field(page, 'swift-field').pressSequentially('deutdeff');
