@@ -33,6 +33,7 @@ export type AppLocalizationKey =
   | 'contactUs'
   | 'contactUsDescription'
   | 'contactUsTitle'
+  | 'copiedToClipboard'
   | 'counterCurrency'
   | 'country'
   | 'countryHint'

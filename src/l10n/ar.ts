@@ -28,6 +28,7 @@ export default {
   contactUs: 'اتصل بنا',
   contactUsDescription: 'إذا كانت لديك أي أسئلة أو كنت بحاجة إلى مساعدة، فيُرجى التواصل معنا عبر إحدى القنوات التالية:',
   contactUsTitle: 'تواصل معنا',
+  copiedToClipboard: 'تم النسخ إلى الحافظة',
   counterCurrency: 'العملة المقابلة',
   country: 'الدولة',
   countryHint: 'الدولة (مثال: DE)',

@@ -27,6 +27,7 @@ export default {
   contactUsDescription:
     'Wenn Sie Fragen haben oder Unterstützung benötigen, erreichen Sie uns über einen der folgenden Kanäle:',
   contactUsTitle: 'Kontakt aufnehmen',
+  copiedToClipboard: 'In die Zwischenablage kopiert',
   counterCurrency: 'Gegenwährung',
   country: 'Land',
   countryHint: 'Land (z. B. DE)',

@@ -27,6 +27,7 @@ export default {
   contactUsDescription:
     'If you have any questions or need assistance, please contact us through one of the following channels:',
   contactUsTitle: 'Get in Touch',
+  copiedToClipboard: 'Copied to the clipboard',
   counterCurrency: 'Counter Currency',
   country: 'Country',
   countryHint: 'Country (e.g. DE)',

@@ -28,6 +28,7 @@ export default {
   contactUs: 'تماس با ما',
   contactUsDescription: 'اگر پرسشی دارید یا به کمک نیاز دارید، لطفاً از یکی از راه‌های زیر با ما تماس بگیرید:',
   contactUsTitle: 'در ارتباط باشید',
+  copiedToClipboard: 'در کلیپ‌بورد کپی شد',
   counterCurrency: 'ارز مقابل',
   country: 'کشور',
   countryHint: 'کشور (مثلاً DE)',

@@ -27,6 +27,7 @@ export default {
   contactUsDescription:
     'که کومه پوښتنه لرئ یا مرستې ته اړتیا لرئ، مهرباني وکړئ له لاندې لارو څخه د یوې له لارې له موږ سره اړیکه ونیسئ:',
   contactUsTitle: 'اړیکه ونیسئ',
+  copiedToClipboard: 'کلیپ بورډ ته کاپي شو',
   counterCurrency: 'مقابل اسعار',
   country: 'هېواد',
   countryHint: 'هېواد (لکه DE)',

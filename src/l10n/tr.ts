@@ -27,6 +27,7 @@ export default {
   contactUsDescription:
     'Sorularınız varsa veya yardıma ihtiyacınız olursa lütfen aşağıdaki kanallardan biriyle bize ulaşın:',
   contactUsTitle: 'Bize Ulaşın',
+  copiedToClipboard: 'Panoya kopyalandı',
   counterCurrency: 'Karşı Döviz',
   country: 'Ülke',
   countryHint: 'Ülke (ör. DE)',

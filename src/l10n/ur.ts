@@ -27,6 +27,7 @@ export default {
   contactUsDescription:
     'اگر آپ کا کوئی سوال ہے یا آپ کو مدد درکار ہے تو براہِ کرم درج ذیل ذرائع میں سے کسی ایک کے ذریعے ہم سے رابطہ کریں:',
   contactUsTitle: 'رابطے میں رہیں',
+  copiedToClipboard: 'کلپ بورڈ پر کاپی ہو گیا',
   counterCurrency: 'مقابل کرنسی',
   country: 'ملک',
   countryHint: 'ملک (مثلاً DE)',
