@@ -23,6 +23,8 @@ export type AppLocalizationKey =
   | 'binHint'
   | 'binPlain'
   | 'buy'
+  | 'candleClose'
+  | 'candleOpen'
   | 'cancel'
   | 'cash'
   | 'check'

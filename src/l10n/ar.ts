@@ -18,6 +18,8 @@ export default {
   binHint: 'رقم تعريف البنك (من 6 إلى 8 أرقام، مثال: 123456)',
   binPlain: 'رقم تعريف البنك',
   buy: 'شراء',
+  candleClose: 'الإغلاق',
+  candleOpen: 'الافتتاح',
   cancel: 'إلغاء',
   cash: 'نقدي',
   check: 'تحقّق',

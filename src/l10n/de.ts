@@ -16,6 +16,8 @@ export default {
   binHint: 'Bankidentifikationsnummer (6 bis 8 Ziffern, z. B. 123456)',
   binPlain: 'Bankidentifikationsnummer',
   buy: 'Kauf',
+  candleClose: 'Schluss',
+  candleOpen: 'Eröffnung',
   cancel: 'Abbrechen',
   cash: 'Bargeld',
   check: 'Prüfen',

@@ -16,6 +16,8 @@ export default {
   binHint: 'Bank identification number (6 to 8 digits e.g. 123456)',
   binPlain: 'Bank Identification Number',
   buy: 'Buy',
+  candleClose: 'Close',
+  candleOpen: 'Open',
   cancel: 'Cancel',
   cash: 'Cash',
   check: 'Check',

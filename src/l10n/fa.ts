@@ -18,6 +18,8 @@ export default {
   binHint: 'شماره شناسایی بانک (۶ تا ۸ رقم، مثلاً ۱۲۳۴۵۶)',
   binPlain: 'شماره شناسایی بانک',
   buy: 'خرید',
+  candleClose: 'بسته شدن',
+  candleOpen: 'باز شدن',
   cancel: 'انصراف',
   cash: 'نقدی',
   check: 'بررسی',

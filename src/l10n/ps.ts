@@ -16,6 +16,8 @@ export default {
   binHint: 'د بانک د پېژندنې شمېره (۶ تر ۸ عدده، لکه 123456)',
   binPlain: 'د بانک د پېژندنې شمېره',
   buy: 'پېرل',
+  candleClose: 'تړل',
+  candleOpen: 'پرانیستل',
   cancel: 'لغوه',
   cash: 'نغدي',
   check: 'وګورئ',

@@ -16,6 +16,8 @@ export default {
   binHint: 'Banka kimlik numarası (6 ila 8 hane, ör. 123456)',
   binPlain: 'Banka Kimlik Numarası',
   buy: 'Alış',
+  candleClose: 'Kapanış',
+  candleOpen: 'Açılış',
   cancel: 'İptal',
   cash: 'Nakit',
   check: 'Kontrol Et',

@@ -16,6 +16,8 @@ export default {
   binHint: 'بینک شناختی نمبر (6 سے 8 ہندسے، مثلاً 123456)',
   binPlain: 'بینک شناختی نمبر',
   buy: 'خرید',
+  candleClose: 'اختتامی',
+  candleOpen: 'ابتدائی',
   cancel: 'منسوخ کریں',
   cash: 'نقد',
   check: 'چیک کریں',
