@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PROFILES, saveScreenshot, type DeviceProfile } from './support/browser';
+import { FIELD_PROFILES, PROFILES, saveScreenshot, type DeviceProfile } from './support/browser';
 import { BrowserSession } from './support/browser_session';
 import type { AppServer } from './support/app_server';
 import { field, lookupCards, sharedTexts } from './helpers/app_steps';
@@ -46,7 +46,7 @@ describe.each(PROFILES)('the tools tab on a $name', (profile) => {
   });
 });
 
-describe.each(PROFILES)('the BIN lookup on a $name', (profile) => {
+describe.each(FIELD_PROFILES)('the BIN lookup on a $name', (profile) => {
   const twoRanges = [
     {
       bin: '45717360',
@@ -175,7 +175,7 @@ describe.each(PROFILES)('the BIN lookup on a $name', (profile) => {
   });
 });
 
-describe.each(PROFILES)('the IBAN lookup on a $name', (profile) => {
+describe.each(FIELD_PROFILES)('the IBAN lookup on a $name', (profile) => {
   it('upper-cases what is typed, sends it with its blanks, and shows the green verdict', async () => {
     const { page, server } = await openTools(profile);
     await page.getByTestId('tool-iban').click();

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { FixtureMap } from '../server/app';
-import { PROFILES, saveScreenshot, type DeviceProfile } from './support/browser';
+import { FIELD_PROFILES, saveScreenshot, type DeviceProfile } from './support/browser';
 import { BrowserSession } from './support/browser_session';
 import type { AppServer } from './support/app_server';
 import { field, lookupCards, openDropDown, openLookup as openTool, pick, sharedTexts } from './helpers/app_steps';
@@ -44,7 +44,7 @@ const today = (page: Page) =>
     return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
   });
 
-describe.each(PROFILES)('the SWIFT lookup on a $name', (profile) => {
+describe.each(FIELD_PROFILES)('the SWIFT lookup on a $name', (profile) => {
   const banks = [
     {
       country: 'Germany',
@@ -166,7 +166,7 @@ describe.each(PROFILES)('the SWIFT lookup on a $name', (profile) => {
   });
 });
 
-describe.each(PROFILES)('the VAT lookup on a $name', (profile) => {
+describe.each(FIELD_PROFILES)('the VAT lookup on a $name', (profile) => {
   it('asks for a country, then shows the rates of Germany in force today and shares one', async () => {
     const { page, server } = await openLookup(profile, 'vat');
     await page.getByTestId('check').click();
