@@ -213,23 +213,26 @@ describe.each(PROFILES)('the currency board on a $name', (profile) => {
       .toEqual({ symbol: 'TRY/USD', interval: '1h', range: '25' });
   });
 
-  it('shows the placeholders alone while a pull-to-refresh loads, then the cards, banner and second grid', async () => {
-    const { page, server } = await openBoard(profile, { rows: boardRows(10), refreshDelayMs: 4_000 });
-    await expect.poll(() => secondGridCards(page).count()).toBe(10 - 2 * columns);
-    const before = boardRequests(server);
-    await pullDown(page);
-    await expect.poll(() => boardRequests(server), { timeout: 10_000 }).toBe(before + 1);
-    await expect.poll(() => page.getByTestId('board-shimmer').count()).toBe(columns * 5);
-    expect(await cards(page).count()).toBe(0);
-    expect(await page.getByTestId('letter-banner').count()).toBe(0);
-    expect(await page.getByTestId('board-grid-second').count()).toBe(0);
-    await saveScreenshot(page, 'board', `${profile.name}-refreshing-en`);
+  it.each(['en', 'fa'])(
+    'shows the placeholders alone while a pull-to-refresh loads, then the cards, banner and second grid (%s)',
+    async (lang) => {
+      const { page, server } = await openBoard(profile, { rows: boardRows(10), refreshDelayMs: 4_000, lang });
+      await expect.poll(() => secondGridCards(page).count()).toBe(10 - 2 * columns);
+      const before = boardRequests(server);
+      await pullDown(page);
+      await expect.poll(() => boardRequests(server), { timeout: 10_000 }).toBe(before + 1);
+      await expect.poll(() => page.getByTestId('board-shimmer').count()).toBe(columns * 5);
+      expect(await cards(page).count()).toBe(0);
+      expect(await page.getByTestId('letter-banner').count()).toBe(0);
+      expect(await page.getByTestId('board-grid-second').count()).toBe(0);
+      await saveScreenshot(page, 'board', `${profile.name}-refreshing-${lang}`);
 
-    await expect.poll(() => cards(page).count(), { timeout: 15_000 }).toBe(10);
-    expect(await page.getByTestId('board-shimmer').count()).toBe(0);
-    expect(await page.getByTestId('letter-banner').count()).toBe(1);
-    expect(await secondGridCards(page).count()).toBe(10 - 2 * columns);
-  });
+      await expect.poll(() => cards(page).count(), { timeout: 15_000 }).toBe(10);
+      expect(await page.getByTestId('board-shimmer').count()).toBe(0);
+      expect(await page.getByTestId('letter-banner').count()).toBe(1);
+      expect(await secondGridCards(page).count()).toBe(10 - 2 * columns);
+    },
+  );
 
   it('shows the yellow money sign for a picture that cannot be loaded, and the picture otherwise', async () => {
     const rows = boardRows(10);

@@ -221,18 +221,21 @@ describe.each(FIELD_PROFILES)('the VAT lookup on a $name', (profile) => {
     expect(queriesTo(server, '/FinanceApi/vat')[1]).toEqual({ country: 'DE', type: 'super_reduced_rate' });
   });
 
-  it("shows Finland's standard rate with its fraction in the card and the report", async () => {
-    const { page } = await openLookup(profile, 'vat');
-    await pick(page, 'country-drop-down', 'Finland (FI)');
-    await page.getByTestId('check').click();
-    await expect.poll(() => lookupCards(page).count(), { timeout: 10_000 }).toBeGreaterThan(0);
-    const standard = lookupCards(page).filter({ hasText: 'standard' }).first();
-    expect(Object.fromEntries(await lookupRows(standard))['Rate:']).toBe('25.5');
-    await standard.getByTestId('share').click();
-    await expect.poll(async () => (await sharedTexts(page)).length).toBe(1);
-    expect((await sharedTexts(page))[0].split('\n')[4]).toBe('\u{1F4B5} Rate: 25.5');
-    await saveScreenshot(page, 'tools', `${profile.name}-vat-finland-en`);
-  });
+  it.each(['en', 'fa'])(
+    "shows Finland's standard rate with its fraction in the card and the report (%s)",
+    async (lang) => {
+      const { page } = await openLookup(profile, 'vat', { lang });
+      await pick(page, 'country-drop-down', 'Finland (FI)');
+      await page.getByTestId('check').click();
+      await expect.poll(() => lookupCards(page).count(), { timeout: 10_000 }).toBeGreaterThan(0);
+      const standard = lookupCards(page).filter({ hasText: 'standard' }).first();
+      expect(Object.fromEntries(await lookupRows(standard))['Rate:']).toBe('25.5');
+      await standard.getByTestId('share').click();
+      await expect.poll(async () => (await sharedTexts(page)).length).toBe(1);
+      expect((await sharedTexts(page))[0].split('\n')[4]).toBe('\u{1F4B5} Rate: 25.5');
+      await saveScreenshot(page, 'tools', `${profile.name}-vat-finland-${lang}`);
+    },
+  );
 
   it('confirms today in the date picker and shows it in ASCII digits while the app is in Persian', async () => {
     const { page, server } = await openLookup(profile, 'vat', { lang: 'fa', dark: true });
