@@ -254,8 +254,10 @@ describe.each(PROFILES)('the currency board on a $name', (profile) => {
 
   it('refreshes itself 60 seconds after the last board answer, with the placeholders while it loads', async () => {
     const { page, server } = await openApp(profile, { clock: true, refreshDelayMs: 3_000 });
-    // Past the splash screen and the first frames, which wait on the installed clock.
-    for (let i = 0; i < 200 && (await cards(page).count()) === 0; i++) await page.clock.runFor(100);
+    // Past the splash screen and the first frames, which wait on the installed clock, up to the first board
+    // request. The clock then stands still: its answer starts the 60 seconds, and the cards come after the rate
+    // groups and the letter, which may take a while on a busy machine.
+    for (let i = 0; i < 200 && boardRequests(server) === 0; i++) await page.clock.runFor(100);
     await cards(page).first().waitFor({ timeout: 20_000 });
     const before = boardRequests(server);
     await page.clock.runFor(59_000);
