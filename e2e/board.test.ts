@@ -17,6 +17,7 @@ interface BoardOptions {
   lang?: string;
   dark?: boolean;
   boardDelayMs?: number;
+  refreshDelayMs?: number;
   /** Install Playwright's clock before the app starts, so timers can be run forward. */
   clock?: boolean;
 }
@@ -30,7 +31,11 @@ interface OpenBoard {
 async function openApp(profile: DeviceProfile, options: BoardOptions = {}): Promise<OpenBoard> {
   const rows = options.rows ?? boardRows();
   const server = await session.startAppServer({
-    fixture: boardFixture(rows, { lang: options.lang, boardDelayMs: options.boardDelayMs }),
+    fixture: boardFixture(rows, {
+      lang: options.lang,
+      boardDelayMs: options.boardDelayMs,
+      refreshDelayMs: options.refreshDelayMs,
+    }),
   });
   addressPictures(rows, server.url);
   const context = await newContext(session.browser, profile);
@@ -208,12 +213,26 @@ describe.each(PROFILES)('the currency board on a $name', (profile) => {
       .toEqual({ symbol: 'TRY/USD', interval: '1h', range: '25' });
   });
 
-  it('asks for the board again when the list is pulled down', async () => {
-    const { page, server } = await openBoard(profile);
-    const before = boardRequests(server);
-    await pullDown(page);
-    await expect.poll(() => boardRequests(server), { timeout: 10_000 }).toBe(before + 1);
-  });
+  it.each(['en', 'fa'])(
+    'shows the placeholders alone while a pull-to-refresh loads, then the cards, banner and second grid (%s)',
+    async (lang) => {
+      const { page, server } = await openBoard(profile, { rows: boardRows(10), refreshDelayMs: 4_000, lang });
+      await expect.poll(() => secondGridCards(page).count()).toBe(10 - 2 * columns);
+      const before = boardRequests(server);
+      await pullDown(page);
+      await expect.poll(() => boardRequests(server), { timeout: 10_000 }).toBe(before + 1);
+      await expect.poll(() => page.getByTestId('board-shimmer').count()).toBe(columns * 5);
+      expect(await cards(page).count()).toBe(0);
+      expect(await page.getByTestId('letter-banner').count()).toBe(0);
+      expect(await page.getByTestId('board-grid-second').count()).toBe(0);
+      await saveScreenshot(page, 'board', `${profile.name}-refreshing-${lang}`);
+
+      await expect.poll(() => cards(page).count(), { timeout: 15_000 }).toBe(10);
+      expect(await page.getByTestId('board-shimmer').count()).toBe(0);
+      expect(await page.getByTestId('letter-banner').count()).toBe(1);
+      expect(await secondGridCards(page).count()).toBe(10 - 2 * columns);
+    },
+  );
 
   it('shows the yellow money sign for a picture that cannot be loaded, and the picture otherwise', async () => {
     const rows = boardRows(10);
@@ -233,16 +252,20 @@ describe.each(PROFILES)('the currency board on a $name', (profile) => {
     expect(await card(page, 'USD').getByTestId('image-fallback').count()).toBe(0);
   });
 
-  it('refreshes itself 60 seconds after the last board answer', async () => {
-    const { page, server } = await openApp(profile, { clock: true });
-    // Past the splash screen and the first frames, which wait on the installed clock.
-    for (let i = 0; i < 200 && (await cards(page).count()) === 0; i++) await page.clock.runFor(100);
+  it('refreshes itself 60 seconds after the last board answer, with the placeholders while it loads', async () => {
+    const { page, server } = await openApp(profile, { clock: true, refreshDelayMs: 3_000 });
+    // Past the splash screen and the first frames, which wait on the installed clock, up to the first board
+    // request. The clock then stands still: its answer starts the 60 seconds, and the cards come after the rate
+    // groups and the letter, which may take a while on a busy machine.
+    for (let i = 0; i < 200 && boardRequests(server) === 0; i++) await page.clock.runFor(100);
     await cards(page).first().waitFor({ timeout: 20_000 });
     const before = boardRequests(server);
     await page.clock.runFor(59_000);
     expect(boardRequests(server)).toBe(before);
     await page.clock.runFor(1_500);
     await expect.poll(() => boardRequests(server), { timeout: 10_000 }).toBe(before + 1);
+    await expect.poll(() => page.getByTestId('board-shimmer').count()).toBe(columns * 5);
+    expect(await page.getByTestId('letter-banner').count()).toBe(0);
   });
 
   it('writes the update time in Persian digits and the prices in ASCII digits in Persian', async () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { newContext, startDark, PROFILES, saveScreenshot, type DeviceProfile } from './support/browser';
+import { newContext, startDark, FIELD_PROFILES, saveScreenshot, type DeviceProfile } from './support/browser';
 import { BrowserSession } from './support/browser_session';
 import { calculatorFixture, slowCalculatorFixture } from './fixtures/calculator_rates';
 import type { FixtureMap } from '../server/app';
@@ -42,7 +42,7 @@ const selectValue = (page: Page, testId: string) =>
     .locator('ion-select')
     .evaluate((select) => String((select as unknown as { value?: string }).value ?? ''));
 
-describe.each(PROFILES)('the calculator on a $name', (profile) => {
+describe.each(FIELD_PROFILES)('the calculator on a $name', (profile) => {
   it('opens on exchange, USD into EUR, and works out an amount typed by hand', async () => {
     const page = await openCalculator(profile);
     await expect.poll(() => page.getByTestId('calculator-tab-exchange').getAttribute('aria-selected')).toBe('true');

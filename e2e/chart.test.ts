@@ -5,6 +5,7 @@ import { BrowserSession } from './support/browser_session';
 import type { AppServer } from './support/app_server';
 import type { FixtureAnswer } from '../server/fixtures/fixture_map';
 import { addressPictures } from './fixtures/board_fixture';
+import fa from '../src/l10n/fa';
 import {
   CHART_BOARD_ROWS,
   FAILING_SERIES,
@@ -149,6 +150,71 @@ function tooltipPixels(page: Page): Promise<number> {
     });
 }
 
+interface DrawnText {
+  text: string;
+  direction: string;
+  align: string;
+}
+
+/** From now on, records every text drawn on a canvas with the direction and alignment it is drawn in. */
+function recordCanvasTexts(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    const drawn: DrawnText[] = [];
+    Object.assign(window, { canvasTexts: drawn });
+    const fillText = CanvasRenderingContext2D.prototype.fillText;
+    CanvasRenderingContext2D.prototype.fillText = function (text, x, y, maxWidth) {
+      drawn.push({ text, direction: this.direction, align: this.textAlign });
+      fillText.call(this, text, x, y, maxWidth);
+    };
+  });
+}
+
+/** The tooltip drawn last: the title `hour` and the four lines under it. */
+async function drawnTooltip(page: Page, hour: string): Promise<DrawnText[]> {
+  const drawn = await page.evaluate(() => (window as unknown as { canvasTexts: DrawnText[] }).canvasTexts);
+  const start = drawn.map((entry) => entry.text).lastIndexOf(hour);
+  return start < 0 ? [] : drawn.slice(start, start + 5);
+}
+
+/**
+ * The tooltip's lines without the invisible marks that order them, each with whether it reads label then price
+ * when laid out left to right, as the canvas draws it.
+ */
+function readTooltipLines(page: Page, lines: DrawnText[]): Promise<{ text: string; labelFirst: boolean }[]> {
+  return page.evaluate(
+    (texts) =>
+      texts.map((text) => {
+        const line = document.createElement('div');
+        line.dir = 'ltr';
+        line.style.cssText = 'position: fixed; white-space: pre';
+        line.textContent = text;
+        document.body.append(line);
+        const part = (from: number, to: number) => {
+          const range = document.createRange();
+          range.setStart(line.firstChild!, from);
+          range.setEnd(line.firstChild!, to);
+          return range.getBoundingClientRect();
+        };
+        const split = text.indexOf(': ');
+        const labelFirst = split < 0 || part(0, split).right <= part(split + 2, text.length).left + 1;
+        line.remove();
+        return { text: text.replace(/[\u2066-\u2069]/g, ''), labelFirst };
+      }),
+    lines.map((line) => line.text),
+  );
+}
+
+/** Taps the newest candle's body once the sheet has come to rest, and waits for its tooltip. */
+async function tapNewestCandle(page: Page): Promise<void> {
+  await untilStill(sheet(page).getByTestId('chart-canvas'));
+  await sheet(page)
+    .getByTestId('chart-canvas')
+    .tap({ position: await newestBodyPoint(page) });
+  await expect.poll(() => tooltipPixels(page)).toBeGreaterThan(100);
+  // The tooltip fades in; its last frame is the one a person reads.
+  await page.waitForTimeout(500);
+}
+
 /** Expected colours of the fixture's candles, oldest first: every third one falls. */
 const SERVED_COLOURS = Array.from({ length: 25 }, (_, i) => (i % 3 === 2 ? 'red' : 'green'));
 
@@ -191,14 +257,20 @@ describe.each(PROFILES)('the chart sheet on a $name', (profile) => {
     await expect.poll(() => drawnCandles(page), { timeout: 15_000 }).toEqual(SERVED_COLOURS);
     expect(await tooltipPixels(page)).toBe(0);
 
-    await untilStill(sheet(page).getByTestId('chart-canvas'));
-    await sheet(page)
-      .getByTestId('chart-canvas')
-      .tap({ position: await newestBodyPoint(page) });
-    await expect.poll(() => tooltipPixels(page)).toBeGreaterThan(100);
-    await page.waitForTimeout(300);
+    await recordCanvasTexts(page);
+    await tapNewestCandle(page);
     await saveScreenshot(page, 'chart', `${profile.name}-tooltip-en-light`);
     expect(seriesRequests(server)).toHaveLength(1);
+    // The newest candle, 12:00 on 5 March, with the sheet's 4 decimals.
+    const lines = await readTooltipLines(page, await drawnTooltip(page, '12:00'));
+    expect(lines.map((line) => line.text)).toEqual([
+      '12:00',
+      'Open: 1.1000',
+      'High: 1.1140',
+      'Low: 1.0970',
+      'Close: 1.1110',
+    ]);
+    expect(lines.every((line) => line.labelFirst)).toBe(true);
 
     // The top left corner of the area is above every candle.
     await sheet(page)
@@ -281,5 +353,21 @@ describe.each(PROFILES)('the chart sheet on a $name', (profile) => {
     expect(background).toBe('rgb(18, 18, 18)');
     await page.waitForTimeout(400);
     await saveScreenshot(page, 'chart', `${profile.name}-chart-fa-dark`);
+
+    // The tooltip names the prices in Persian and reads left to right, label then price, as the figures do.
+    await recordCanvasTexts(page);
+    await tapNewestCandle(page);
+    const tooltip = await drawnTooltip(page, '12:00');
+    const lines = await readTooltipLines(page, tooltip);
+    expect(lines.map((line) => line.text)).toEqual([
+      '12:00',
+      `${fa.candleOpen}: 1.1000`,
+      `${fa.high}: 1.1140`,
+      `${fa.low}: 1.0970`,
+      `${fa.candleClose}: 1.1110`,
+    ]);
+    expect(new Set(tooltip.map((line) => `${line.direction} ${line.align}`))).toEqual(new Set(['ltr left']));
+    expect(lines.filter((line) => !line.labelFirst)).toEqual([]);
+    await saveScreenshot(page, 'chart', `${profile.name}-tooltip-fa-dark`);
   });
 });

@@ -97,13 +97,15 @@ describe.each(PROFILES)('faults on a $name', (profile) => {
     expect(await shownBoard(page)).toEqual(board);
     const asked = boardRequests(server);
     await runUntil(page, async () => boardRequests(server) > asked, 61_000);
+    // The placeholders stand in while it loads; the board it had comes back once that answer has failed too.
+    await runUntil(page, async () => (await boardCards(page).count()) === 5, 5_000);
     expect(await shownBoard(page)).toEqual(board);
     expect(errors).toEqual([]);
   });
 
   it('gives up on a server that never answers after three timed-out attempts, with the screen usable meanwhile', async () => {
     const server = await boardServer([{ hang: true }]);
-    const { page, errors, board } = await openBoard(profile, server);
+    const { page, errors } = await openBoard(profile, server);
     const asked = boardRequests(server);
     await runUntil(page, async () => boardRequests(server) > asked, 61_000);
 
@@ -116,7 +118,9 @@ describe.each(PROFILES)('faults on a $name', (profile) => {
     await runUntil(page, async () => (await notices(page)).length > 0, 3 * 60_000 + 6_000 + 1_000, 1_000);
     expect((await notices(page))[0]).toMatch(/timeout/i);
     await saveScreenshot(page, 'faults', `${profile.name}-no-answer`);
-    expect(await shownBoard(page)).toEqual(board);
+    // The refreshes sent every 60 s since still wait on the server, and their placeholders stand in for the board.
+    expect(await page.getByTestId('board-shimmer').count()).toBeGreaterThan(0);
+    expect(await boardCards(page).count()).toBe(0);
     expect(errors).toEqual([]);
   });
 

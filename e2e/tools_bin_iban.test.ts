@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PROFILES, saveScreenshot, type DeviceProfile } from './support/browser';
+import { FIELD_PROFILES, PROFILES, saveScreenshot, type DeviceProfile } from './support/browser';
 import { BrowserSession } from './support/browser_session';
 import type { AppServer } from './support/app_server';
 import { field, lookupCards, sharedTexts } from './helpers/app_steps';
@@ -46,7 +46,7 @@ describe.each(PROFILES)('the tools tab on a $name', (profile) => {
   });
 });
 
-describe.each(PROFILES)('the BIN lookup on a $name', (profile) => {
+describe.each(FIELD_PROFILES)('the BIN lookup on a $name', (profile) => {
   const twoRanges = [
     {
       bin: '45717360',
@@ -175,7 +175,7 @@ describe.each(PROFILES)('the BIN lookup on a $name', (profile) => {
   });
 });
 
-describe.each(PROFILES)('the IBAN lookup on a $name', (profile) => {
+describe.each(FIELD_PROFILES)('the IBAN lookup on a $name', (profile) => {
   it('upper-cases what is typed, sends it with its blanks, and shows the green verdict', async () => {
     const { page, server } = await openTools(profile);
     await page.getByTestId('tool-iban').click();
@@ -236,17 +236,21 @@ describe.each(PROFILES)('the IBAN lookup on a $name', (profile) => {
 });
 
 describe('sharing on a browser without a share sheet', () => {
-  it('copies the report to the clipboard and says so', async () => {
-    const { page } = await openTools(PROFILES[0], { shareSheet: false });
+  it.each([
+    ['en', 'Copied to the clipboard'],
+    ['ar', 'تم النسخ إلى الحافظة'],
+  ])('copies the report to the clipboard and says so in the language of the app (%s)', async (lang, said) => {
+    const { page } = await openTools(PROFILES[0], { shareSheet: false, lang });
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
     await page.getByTestId('tool-iban').click();
     await field(page, 'iban-field').pressSequentially('DE89370400440532013000');
     await page.getByTestId('check').click();
     await expect.poll(() => lookupCards(page).count(), { timeout: 10_000 }).toBe(1);
     await lookupCards(page).first().getByTestId('share').click();
-    await expect
-      .poll(() => page.locator('ion-toast [part=message]').textContent(), { timeout: 10_000 })
-      .toBe('Copied to the clipboard');
+    await expect.poll(() => page.locator('ion-toast [part=message]').textContent(), { timeout: 10_000 }).toBe(said);
+    // Once it has slid in.
+    await page.waitForTimeout(900);
+    await saveScreenshot(page, 'tools', `phone-copied-notice-${lang}`);
     const copied = await page.evaluate(() => navigator.clipboard.readText());
     expect(copied.startsWith('\u{1F3E6} IBAN Lookup Report\n')).toBe(true);
   });

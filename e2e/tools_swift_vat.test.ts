@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { FixtureMap } from '../server/app';
-import { PROFILES, saveScreenshot, type DeviceProfile } from './support/browser';
+import { FIELD_PROFILES, saveScreenshot, type DeviceProfile } from './support/browser';
 import { BrowserSession } from './support/browser_session';
 import type { AppServer } from './support/app_server';
 import { field, lookupCards, openDropDown, openLookup as openTool, pick, sharedTexts } from './helpers/app_steps';
@@ -44,7 +44,7 @@ const today = (page: Page) =>
     return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
   });
 
-describe.each(PROFILES)('the SWIFT lookup on a $name', (profile) => {
+describe.each(FIELD_PROFILES)('the SWIFT lookup on a $name', (profile) => {
   const banks = [
     {
       country: 'Germany',
@@ -112,6 +112,38 @@ describe.each(PROFILES)('the SWIFT lookup on a $name', (profile) => {
     await saveScreenshot(page, 'tools', `${profile.name}-swift-cards-en`);
   });
 
+  it('opens a new answer at its first card, wherever the previous one was scrolled to', async () => {
+    const branches = (code: string) =>
+      Array.from({ length: 12 }, (_, i) => ({ ...banks[0], swift_code: `${code}${String(i).padStart(3, '0')}` }));
+    const { page } = await openLookup(profile, 'swift', {
+      fixture: { '/FinanceApi/swift': [{ body: branches('DEUTDEBB') }, { body: branches('COBADEFF') }] },
+    });
+    const results = page.getByTestId('lookup-results');
+    const scrollTop = () => results.evaluate((element) => element.scrollTop);
+    await field(page, 'city-field').pressSequentially('Berlin');
+    await page.getByTestId('check').click();
+    await expect.poll(() => lookupCards(page).count(), { timeout: 10_000 }).toBe(12);
+    await results.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+    await expect.poll(scrollTop).toBeGreaterThan(1_000);
+
+    await field(page, 'country-field').pressSequentially('DE');
+    await page.getByTestId('check').click();
+    await expect
+      .poll(
+        () =>
+          lookupCards(page)
+            .first()
+            .getByText(/^COBADEFF000$/)
+            .count(),
+        { timeout: 10_000 },
+      )
+      .toBe(1);
+    expect(await scrollTop()).toBe(0);
+    const [area, first] = [(await results.boundingBox())!, (await lookupCards(page).first().boundingBox())!];
+    expect(first.y).toBeGreaterThanOrEqual(area.y);
+    await saveScreenshot(page, 'tools', `${profile.name}-swift-new-answer-en`);
+  });
+
   it('finds banks of the directory by a code in lower case, with the cards left to right in Persian', async () => {
     const { page, server } = await openLookup(profile, 'swift', { lang: 'fa' });
     await field(page, 'swift-field').pressSequentially('deutdeff');
@@ -134,7 +166,7 @@ describe.each(PROFILES)('the SWIFT lookup on a $name', (profile) => {
   });
 });
 
-describe.each(PROFILES)('the VAT lookup on a $name', (profile) => {
+describe.each(FIELD_PROFILES)('the VAT lookup on a $name', (profile) => {
   it('asks for a country, then shows the rates of Germany in force today and shares one', async () => {
     const { page, server } = await openLookup(profile, 'vat');
     await page.getByTestId('check').click();
@@ -188,6 +220,22 @@ describe.each(PROFILES)('the VAT lookup on a $name', (profile) => {
     await expect.poll(() => queriesTo(server, '/FinanceApi/vat')).toHaveLength(2);
     expect(queriesTo(server, '/FinanceApi/vat')[1]).toEqual({ country: 'DE', type: 'super_reduced_rate' });
   });
+
+  it.each(['en', 'fa'])(
+    "shows Finland's standard rate with its fraction in the card and the report (%s)",
+    async (lang) => {
+      const { page } = await openLookup(profile, 'vat', { lang });
+      await pick(page, 'country-drop-down', 'Finland (FI)');
+      await page.getByTestId('check').click();
+      await expect.poll(() => lookupCards(page).count(), { timeout: 10_000 }).toBeGreaterThan(0);
+      const standard = lookupCards(page).filter({ hasText: 'standard' }).first();
+      expect(Object.fromEntries(await lookupRows(standard))['Rate:']).toBe('25.5');
+      await standard.getByTestId('share').click();
+      await expect.poll(async () => (await sharedTexts(page)).length).toBe(1);
+      expect((await sharedTexts(page))[0].split('\n')[4]).toBe('\u{1F4B5} Rate: 25.5');
+      await saveScreenshot(page, 'tools', `${profile.name}-vat-finland-${lang}`);
+    },
+  );
 
   it('confirms today in the date picker and shows it in ASCII digits while the app is in Persian', async () => {
     const { page, server } = await openLookup(profile, 'vat', { lang: 'fa', dark: true });

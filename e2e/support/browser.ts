@@ -14,6 +14,15 @@ export const PHONE: DeviceProfile = { name: 'phone', viewport: { width: 412, hei
 export const TABLET: DeviceProfile = { name: 'tablet', viewport: { width: 800, height: 1280 }, deviceScaleFactor: 1 };
 export const PROFILES = [PHONE, TABLET];
 
+/** A 360-wide phone, where every size is scaled by 0.95 and rounded down. */
+export const NARROW_PHONE: DeviceProfile = {
+  name: 'phone-360',
+  viewport: { width: 360, height: 780 },
+  deviceScaleFactor: 3,
+};
+/** The screens that hold fields run on the narrow phone too, where rounding once took their outlines away. */
+export const FIELD_PROFILES = [NARROW_PHONE, ...PROFILES];
+
 const ARTIFACTS_DIR = join(import.meta.dirname, '..', 'artifacts');
 
 /** Starts Chromium; browser tests pass what their global set-up found, so no worker looks for it again. */

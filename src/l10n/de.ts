@@ -16,6 +16,8 @@ export default {
   binHint: 'Bankidentifikationsnummer (6 bis 8 Ziffern, z. B. 123456)',
   binPlain: 'Bankidentifikationsnummer',
   buy: 'Kauf',
+  candleClose: 'Schluss',
+  candleOpen: 'Eröffnung',
   cancel: 'Abbrechen',
   cash: 'Bargeld',
   check: 'Prüfen',
@@ -27,6 +29,7 @@ export default {
   contactUsDescription:
     'Wenn Sie Fragen haben oder Unterstützung benötigen, erreichen Sie uns über einen der folgenden Kanäle:',
   contactUsTitle: 'Kontakt aufnehmen',
+  copiedToClipboard: 'In die Zwischenablage kopiert',
   counterCurrency: 'Gegenwährung',
   country: 'Land',
   countryHint: 'Land (z. B. DE)',

@@ -16,6 +16,8 @@ export default {
   binHint: 'Bank identification number (6 to 8 digits e.g. 123456)',
   binPlain: 'Bank Identification Number',
   buy: 'Buy',
+  candleClose: 'Close',
+  candleOpen: 'Open',
   cancel: 'Cancel',
   cash: 'Cash',
   check: 'Check',
@@ -27,6 +29,7 @@ export default {
   contactUsDescription:
     'If you have any questions or need assistance, please contact us through one of the following channels:',
   contactUsTitle: 'Get in Touch',
+  copiedToClipboard: 'Copied to the clipboard',
   counterCurrency: 'Counter Currency',
   country: 'Country',
   countryHint: 'Country (e.g. DE)',

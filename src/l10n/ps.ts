@@ -16,6 +16,8 @@ export default {
   binHint: 'د بانک د پېژندنې شمېره (۶ تر ۸ عدده، لکه 123456)',
   binPlain: 'د بانک د پېژندنې شمېره',
   buy: 'پېرل',
+  candleClose: 'تړل',
+  candleOpen: 'پرانیستل',
   cancel: 'لغوه',
   cash: 'نغدي',
   check: 'وګورئ',
@@ -27,6 +29,7 @@ export default {
   contactUsDescription:
     'که کومه پوښتنه لرئ یا مرستې ته اړتیا لرئ، مهرباني وکړئ له لاندې لارو څخه د یوې له لارې له موږ سره اړیکه ونیسئ:',
   contactUsTitle: 'اړیکه ونیسئ',
+  copiedToClipboard: 'کلیپ بورډ ته کاپي شو',
   counterCurrency: 'مقابل اسعار',
   country: 'هېواد',
   countryHint: 'هېواد (لکه DE)',

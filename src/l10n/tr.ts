@@ -16,6 +16,8 @@ export default {
   binHint: 'Banka kimlik numarası (6 ila 8 hane, ör. 123456)',
   binPlain: 'Banka Kimlik Numarası',
   buy: 'Alış',
+  candleClose: 'Kapanış',
+  candleOpen: 'Açılış',
   cancel: 'İptal',
   cash: 'Nakit',
   check: 'Kontrol Et',
@@ -27,6 +29,7 @@ export default {
   contactUsDescription:
     'Sorularınız varsa veya yardıma ihtiyacınız olursa lütfen aşağıdaki kanallardan biriyle bize ulaşın:',
   contactUsTitle: 'Bize Ulaşın',
+  copiedToClipboard: 'Panoya kopyalandı',
   counterCurrency: 'Karşı Döviz',
   country: 'Ülke',
   countryHint: 'Ülke (ör. DE)',

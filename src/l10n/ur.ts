@@ -16,6 +16,8 @@ export default {
   binHint: 'بینک شناختی نمبر (6 سے 8 ہندسے، مثلاً 123456)',
   binPlain: 'بینک شناختی نمبر',
   buy: 'خرید',
+  candleClose: 'اختتامی',
+  candleOpen: 'ابتدائی',
   cancel: 'منسوخ کریں',
   cash: 'نقد',
   check: 'چیک کریں',
@@ -27,6 +29,7 @@ export default {
   contactUsDescription:
     'اگر آپ کا کوئی سوال ہے یا آپ کو مدد درکار ہے تو براہِ کرم درج ذیل ذرائع میں سے کسی ایک کے ذریعے ہم سے رابطہ کریں:',
   contactUsTitle: 'رابطے میں رہیں',
+  copiedToClipboard: 'کلپ بورڈ پر کاپی ہو گیا',
   counterCurrency: 'مقابل کرنسی',
   country: 'ملک',
   countryHint: 'ملک (مثلاً DE)',

@@ -1,17 +1,6 @@
 import { Share } from '@capacitor/share';
-import { currentLocale, type AppLocale } from '@/l10n/app_localizations';
+import { tr } from '@/l10n/app_localizations';
 import { showSnackBar } from './snack_bar';
-
-// Shown only where a browser has no share sheet and the text went to the clipboard instead.
-const COPIED: Record<AppLocale, string> = {
-  en: 'Copied to the clipboard',
-  fa: 'در کلیپ‌بورد کپی شد',
-  ar: 'تم النسخ إلى الحافظة',
-  ur: 'کلپ بورڈ پر کاپی ہو گیا',
-  ps: 'کلیپ بورډ ته کاپي شو',
-  de: 'In die Zwischenablage kopiert',
-  tr: 'Panoya kopyalandı',
-};
 
 function reasonOf(error: unknown): string {
   // DOMException (a cancelled sheet) is not an Error everywhere, but carries a message too.
@@ -32,7 +21,8 @@ export async function shareContent(text: string): Promise<void> {
       await Share.share({ text });
     } else {
       await navigator.clipboard.writeText(text);
-      showSnackBar(COPIED[currentLocale()]);
+      // Only where a browser has no share sheet: the person is told where the report went.
+      showSnackBar(tr('copiedToClipboard'));
     }
   } catch (error) {
     console.log('❌ Share failed: ' + reasonOf(error));

@@ -214,7 +214,7 @@ describe('TimeSeriesResponse', () => {
 
 describe('banking lookup answers', () => {
   it.each([
-    ['a VAT rate of 19.6 is cut to 19', () => VatResponse.fromJson({ rate: 19.6 }).rate, 19],
+    ['a VAT rate of 19.6 keeps its fraction', () => VatResponse.fromJson({ rate: 19.6 }).rate, 19.6],
     ['an IBAN "valid": false becomes "false"', () => IbanResponse.fromJson({ valid: false }).valid, 'false'],
     ['an IBAN "valid" text stays as sent', () => IbanResponse.fromJson({ valid: 'True' }).valid, 'True'],
     ['an IBAN "valid": null stays absent', () => IbanResponse.fromJson({ valid: null }).valid, undefined],

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { shallowRef } from 'vue';
+import { shallowRef, watch } from 'vue';
 import { ApiResult } from '@/core/network/api_result';
 import { ApiError } from '@/core/network/api_error';
 import { ErrorResponse } from '@/core/network/error_response';
@@ -285,12 +285,22 @@ describe('processing a board answer', () => {
     expect(store.getStringList('saved_currencies')).toEqual(['USD', 'GBP', 'XAU']);
   });
 
-  it('stays loading until the board and its rate groups are in, though the letter comes first', async () => {
+  it('stays loading until the board is in and converted, though the letter comes first', async () => {
     const { controller, board: useCase, groups } = setup({ display: CurrencyConvertorType.tether, saved: ['EUR'] });
     useCase.answer(ApiResult.success(entries({ symbol: 'EUR', price: 600 })));
     groups.answer(groupsOf({ USDT: [rateGroupModel('USDT', 600)] }));
     useCase.holding = true;
     groups.holding = true;
+    // Every change of the flag, with the prices shown at that moment: the placeholders must not blink off
+    // between the board answer and its rate groups, nor give way before the converted prices are in.
+    const changes: [boolean, (number | undefined)[]][] = [];
+    watch(
+      controller.isLoading,
+      (loading) => changes.push([loading, controller.displayCurrencies.value.map((e) => e.price)]),
+      {
+        flush: 'sync',
+      },
+    );
 
     controller.init();
     await settle();
@@ -305,29 +315,35 @@ describe('processing a board answer', () => {
 
     groups.release();
     await settle();
-    expect(controller.isLoading.value).toBe(false);
-    expect(controller.displayCurrencies.value.map((entry) => entry.price)).toEqual([1]);
+    expect(changes).toEqual([
+      [true, []],
+      [false, [1]],
+    ]);
   });
 
-  it('shows placeholders while the first board loads, but keeps the cards through a refresh that never ends', async () => {
+  it('is loading during every refresh, until the last of overlapping refreshes has ended', async () => {
     const { controller, board: useCase } = setup({ saved: ['EUR'] });
     useCase.answer(ApiResult.success(entries({ symbol: 'EUR', price: 10 })));
-    useCase.holding = true;
     controller.init();
     await settle();
-    expect(controller.showsPlaceholders.value).toBe(true);
-
-    useCase.release();
-    await settle();
-    expect(controller.showsPlaceholders.value).toBe(false);
+    expect(controller.isLoading.value).toBe(false);
     const shown = controller.displayCurrencies.value;
 
     // Overlapping refreshes pile up while the server does not answer.
+    useCase.holding = true;
     await vi.advanceTimersByTimeAsync(3 * 60_000);
     expect(useCase.calls).toBe(4);
     expect(controller.isLoading.value).toBe(true);
-    expect(controller.showsPlaceholders.value).toBe(false);
+    // The held board stays for when the placeholders go.
     expect(controller.displayCurrencies.value).toBe(shown);
+
+    useCase.release();
+    useCase.release();
+    await settle();
+    expect(controller.isLoading.value).toBe(true);
+    useCase.release();
+    await settle();
+    expect(controller.isLoading.value).toBe(false);
   });
 
   it('completes a fetch when the board answer is in, before the rate groups', async () => {

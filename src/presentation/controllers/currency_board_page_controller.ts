@@ -1,4 +1,4 @@
-import { computed, ref, shallowRef, watch, type ComputedRef, type Ref, type WatchHandle } from 'vue';
+import { ref, shallowRef, watch, type Ref, type WatchHandle } from 'vue';
 import { Controller } from '@/core/state/controller';
 import { isBaseCurrencySymbol } from '@/core/enum/base_currency_symbols';
 import { CurrencyConvertorType } from '@/core/enum/currency_convertor_type';
@@ -49,18 +49,11 @@ export class CurrencyBoardPageController extends Controller {
   readonly selectedSymbols: Ref<string[]> = shallowRef([]);
   /** Per currency symbol, its rate group; the first model's price is one unit of it in QIV. */
   readonly rateGroups: Ref<CurrencyGroups> = shallowRef(new Map());
-  /** True while any of the three requests is running. */
+  /** True while any of the three requests is running, and until a received board is shown converted. */
   readonly isLoading = ref(false);
   // Counted rather than cleared by whichever request ends first: the letter usually arrives before the
   // board, and the board's placeholders must stay until the board itself is in.
   private _requestsRunning = 0;
-  /**
-   * Placeholders stand in for the grid only until there is something to show: a refresh, even one that hangs
-   * for minutes while the server is down, leaves the last known rates on screen.
-   */
-  readonly showsPlaceholders: ComputedRef<boolean> = computed(
-    () => this.isLoading.value && this.displayCurrencies.value.length === 0,
-  );
   readonly letter: Ref<LetterResponse> = shallowRef(new LetterResponse({}));
   private _refreshTimer?: ReturnType<typeof setInterval>;
   private _closed = false;
@@ -115,11 +108,14 @@ export class CurrencyBoardPageController extends Controller {
 
   /** Completes when the board answer has arrived; the rate groups and the rebuild follow after it. */
   async fetchCurrencies(): Promise<void> {
-    const result = await this._running(() => this.boardUseCase.call());
-    result.fold(
-      (failure) => this._report(failure),
-      (entries) => void this._processBoard(entries),
-    );
+    await this._running(async () => {
+      const result = await this.boardUseCase.call();
+      result.fold(
+        (failure) => this._report(failure),
+        // Counted before the board's own count ends, so the placeholders give way only to converted prices.
+        (entries) => void this._running(() => this._processBoard(entries)),
+      );
+    });
     this._startAutoRefresh();
   }
 

@@ -53,6 +53,22 @@ describe('AppDimens.initAppDimen', () => {
     expect(Object.fromEntries(names.map((name) => [name, AppDimens[name]]))).toEqual(AppDimens.base);
   });
 
+  it.each([
+    [320, 11, 2],
+    [360, 13, 2],
+    [384, 13, 2],
+    [390, 13, 2],
+    [411.4, 14, 3],
+    [800, 16, 3],
+  ])('keeps field outlines at least 1 wide on a %f-wide screen, and floors other sizes', (width, font14, stroke) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    AppDimens.initAppDimen(width, 800);
+    expect(AppDimens.borderWidth).toBe(1);
+    expect(document.documentElement.style.getPropertyValue('--borderWidth')).toBe('1px');
+    expect(AppDimens.font14).toBe(font14);
+    expect(AppDimens.progressStroke).toBe(stroke);
+  });
+
   it('is seen by computed values and by the CSS custom properties on :root', () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const padding = computed(() => AppDimens.space16 * 2);

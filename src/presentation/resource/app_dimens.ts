@@ -51,6 +51,9 @@ export type DimenName = keyof typeof BASE_DIMENS;
 
 const DIMEN_NAMES = Object.keys(BASE_DIMENS) as DimenName[];
 
+// Outlines of fields and dropdowns: at 0.95 or 0.8 a 1-wide line would floor to nothing and the field vanish.
+const HAIRLINES: ReadonlySet<DimenName> = new Set(['borderWidth']);
+
 // Reactive, so screens drawn after the first frame (and computed values in controllers) see the scaled sizes.
 const table = reactive<Record<DimenName, number>>({ ...BASE_DIMENS });
 const deviceType = shallowRef<DeviceType | undefined>(undefined);
@@ -100,7 +103,11 @@ const operations = {
   /** Scales the whole table to the screen, always from the base values, so a second run never scales twice. */
   initAppDimen(width: number = window.innerWidth, height: number = window.innerHeight): void {
     console.log(`Device Size ==========> ${width} x ${height}`);
-    for (const name of DIMEN_NAMES) table[name] = operations.calculateSize(BASE_DIMENS[name], width);
+    for (const name of DIMEN_NAMES) {
+      const base = BASE_DIMENS[name];
+      const scaled = operations.calculateSize(base, width);
+      table[name] = HAIRLINES.has(name) && base > 0 ? Math.max(scaled, 1) : scaled;
+    }
     writeCssVariables();
   },
 

@@ -10,14 +10,14 @@ export interface VatResponseFields {
   readonly category?: string;
 }
 
-/** One EU VAT rate. */
+/** One EU VAT rate; `rate` is a percentage that may have a fraction (25.5). */
 export class VatResponse extends ModelWithFields<VatResponseFields>() {
   static fromJson(json: JsonObject): VatResponse {
     const reader = JsonReader.of(json, 'VatResponse');
     return new VatResponse({
       country: reader.optionalText('country'),
       type: reader.optionalText('type'),
-      rate: reader.optionalInteger('rate'),
+      rate: reader.optionalNumber('rate'),
       date: reader.optionalText('date'),
       category: reader.optionalText('category'),
     });

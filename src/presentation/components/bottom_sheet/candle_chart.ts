@@ -11,6 +11,7 @@ import {
 import type {
   CandleBar,
   CandleGroup,
+  CandleTooltip,
   VerticalRange,
 } from '@/presentation/controllers/bottom_sheet/currency_chart_bottom_sheet_controller';
 
@@ -20,6 +21,7 @@ Chart.register(BarController, BarElement, CategoryScale, LinearScale, Tooltip);
 export interface CandleChartData {
   groups: CandleGroup[];
   labels: string[];
+  tooltips: CandleTooltip[];
   range: VerticalRange;
   isDark: boolean;
 }
@@ -32,6 +34,8 @@ const LABEL_GAP = 6;
 const LABEL_STRIP_HEIGHT = 22;
 const ANIMATION_MS = 150;
 const INTERACTION = { mode: 'index', intersect: true } as const;
+// The figures block's family: Latin digits in every language, and the Arabic-script labels too.
+const TOOLTIP_FONT = "'yekanEn', sans-serif";
 
 function dataset(bars: CandleBar[]): BarDataset {
   return {
@@ -64,7 +68,23 @@ function config(data: CandleChartData): ChartConfiguration<'bar', Span[], string
       maintainAspectRatio: false,
       animation: { duration: ANIMATION_MS, easing: 'linear' },
       interaction: INTERACTION,
-      plugins: { tooltip: { enabled: true } },
+      plugins: {
+        tooltip: {
+          enabled: true,
+          // Both bars of a candle answer a touch; the wick's item alone carries the candle's text.
+          filter: (item) => item.datasetIndex === 0,
+          displayColors: false,
+          // Left to right in every language, as the figures block above the chart.
+          rtl: false,
+          textDirection: 'ltr',
+          titleFont: { family: TOOLTIP_FONT },
+          bodyFont: { family: TOOLTIP_FONT },
+          callbacks: {
+            title: (items) => data.tooltips[items[0]?.dataIndex]?.title ?? '',
+            label: (item) => data.tooltips[item.dataIndex]?.lines ?? [],
+          },
+        },
+      },
       scales: {
         x: {
           type: 'category',

@@ -4,6 +4,7 @@ import { ApiError } from '@/core/network/api_error';
 import { ErrorResponse } from '@/core/network/error_response';
 import { TimeSeriesRequest } from '@/data/model/time_series_request';
 import { TimeSeriesResponse } from '@/data/model/time_series_response';
+import { lookupAppLocalizations, setAppLocale } from '@/l10n/app_localizations';
 import type { JsonObject } from '@/utils/extension/map_ex';
 import {
   CurrencyChartBottomSheetController,
@@ -153,6 +154,33 @@ describe('the figures of an answer', () => {
     expect(controller.lastPriceText.value).toBe('1,205.0000');
     expect(controller.lowPriceText.value).toBe('1,190.2500');
     expect(controller.highPriceText.value).toBe('1,234.5000');
+  });
+});
+
+const withoutIsolates = (line: string) => line.replace(/[\u2068\u2069]/g, '');
+
+describe('the tooltips', () => {
+  afterEach(() => setAppLocale('en'));
+
+  it('give each candle, oldest first, its hour and its open, high, low and close with 4 decimals', async () => {
+    const { controller } = await opened([candle(14, 2886.39, 2966.14, 2842.62, 2962.94), candle(9, 1, 1.5, 0.5, 1.25)]);
+    const shown = controller.tooltips().map(({ title, lines }) => ({ title, lines: lines.map(withoutIsolates) }));
+    expect(shown).toEqual([
+      { title: '09:00', lines: ['Open: 1.0000', 'High: 1.5000', 'Low: 0.5000', 'Close: 1.2500'] },
+      { title: '14:00', lines: ['Open: 2,886.3900', 'High: 2,966.1400', 'Low: 2,842.6200', 'Close: 2,962.9400'] },
+    ]);
+  });
+
+  it('name the prices in the language of the app', async () => {
+    const { controller } = await opened([candle(14, 1, 2, 0.5, 1.5)]);
+    await setAppLocale('fa');
+    const fa = await lookupAppLocalizations('fa');
+    expect(controller.tooltips()[0].lines.map(withoutIsolates)).toEqual([
+      `${fa.candleOpen}: 1.0000`,
+      `${fa.high}: 2.0000`,
+      `${fa.low}: 0.5000`,
+      `${fa.candleClose}: 1.5000`,
+    ]);
   });
 });
 

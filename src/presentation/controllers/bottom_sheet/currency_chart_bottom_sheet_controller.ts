@@ -30,9 +30,23 @@ export interface CandleGroup {
   body: CandleBar;
 }
 
+/** The text of one candle's tooltip: its hour over its open, high, low and close. */
+export interface CandleTooltip {
+  title: string;
+  lines: string[];
+}
+
 export interface VerticalRange {
   min: number;
   max: number;
+}
+
+/**
+ * "Label: price" for text drawn on a canvas, where no element can isolate the label: first-strong isolates
+ * keep an Arabic-script label from pulling the price to its left, so the line reads label then price.
+ */
+function priceLine(label: string, price: number): string {
+  return `\u2068${label}\u2069: ${formatNumber(price, { decimals: 4 })}`;
 }
 
 const sameRequest = (a: TimeSeriesRequest, b: TimeSeriesRequest) =>
@@ -159,6 +173,20 @@ export class CurrencyChartBottomSheetController extends Controller {
     const count = this.candles.value.length;
     const step = Math.min(Math.max(Math.floor(count / LABEL_EVERY_TENTH), 1), count);
     return this.candles.value.map((candle, i) => (i % step === 0 ? String(candle.datetime.getHours()) : ''));
+  }
+
+  /** One tooltip per candle, its prices with the figures' 4 decimals. */
+  tooltips(): CandleTooltip[] {
+    const two = (n: number) => String(n).padStart(2, '0');
+    return this.candles.value.map((candle) => ({
+      title: `${two(candle.datetime.getHours())}:${two(candle.datetime.getMinutes())}`,
+      lines: [
+        priceLine(tr('candleOpen'), candle.open),
+        priceLine(tr('high'), candle.high),
+        priceLine(tr('low'), candle.low),
+        priceLine(tr('candleClose'), candle.close),
+      ],
+    }));
   }
 
   private _setFigures(last: number, change: number, high: number, low: number): void {

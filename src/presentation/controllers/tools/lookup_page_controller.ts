@@ -11,6 +11,8 @@ export type ShowNotice = (message: string) => void;
  */
 export abstract class LookupPageController extends Controller {
   readonly isLoading: Ref<boolean> = ref(false);
+  /** How many answers have replaced the shown results; the screen brings each new one in from the top. */
+  readonly resultsShown: Ref<number> = ref(0);
 
   constructor(protected readonly showNotice: ShowNotice = (message) => Utils.showSnackBar(message)) {
     super();
@@ -24,7 +26,13 @@ export abstract class LookupPageController extends Controller {
     this.isLoading.value = true;
     try {
       const result = await request();
-      result.fold((failure) => this.showNotice(failure.error?.message ?? ''), onSuccess);
+      result.fold(
+        (failure) => this.showNotice(failure.error?.message ?? ''),
+        (value) => {
+          onSuccess(value);
+          this.resultsShown.value++;
+        },
+      );
     } finally {
       this.isLoading.value = false;
     }

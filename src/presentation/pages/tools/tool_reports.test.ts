@@ -157,7 +157,7 @@ describe('the lookup reports', () => {
       ),
     },
     {
-      name: 'a full VAT result: nine lines, the rate as a whole number',
+      name: 'a full VAT result: nine lines',
       text: buildVatReportShareText(fullVat, NOW),
       expected: lines(
         '\u{1F4B0} VAT Report',
@@ -190,8 +190,16 @@ describe('the lookup reports', () => {
     expect(text).toBe(expected);
   });
 
-  it('writes a rate of zero as 0, not as an absent value', () => {
-    expect(buildVatReportShareText(new VatResponse({ rate: 0 }), NOW)).toContain('\u{1F4B5} Rate: 0\n');
+  // The server's JSON number as sent, through the model: a fraction kept, no trailing zeros.
+  it.each([
+    ['0', '0'],
+    ['21', '21'],
+    ['25.5', '25.5'],
+    ['25.50', '25.5'],
+    ['4.8', '4.8'],
+  ])('writes a rate sent as %s as %s', (sent, written) => {
+    const rate = VatResponse.fromJson(JSON.parse(`{"rate": ${sent}}`));
+    expect(buildVatReportShareText(rate, NOW)).toContain(`\u{1F4B5} Rate: ${written}\n`);
   });
 
   it.each([
