@@ -1,4 +1,4 @@
-import type { AppLocalizations } from './app_localizations';
+import type { AppLocalizations } from './app_localization_catalogue';
 
 // The product name is written "کالوو" in Arabic, Persian, Urdu and Pashto alike, so it keeps the
 // Persian letter keheh here.

@@ -1,4 +1,4 @@
-import type { AppLocalizations } from './app_localizations';
+import type { AppLocalizations } from './app_localization_catalogue';
 
 // The app title and the about and terms texts use the short Persian form of the product name;
 // the currency name uses the full form shared with Arabic, Urdu and Pashto.

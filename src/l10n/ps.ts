@@ -1,4 +1,4 @@
-import type { AppLocalizations } from './app_localizations';
+import type { AppLocalizations } from './app_localization_catalogue';
 
 export default {
   aboutUs: 'زموږ په اړه',
