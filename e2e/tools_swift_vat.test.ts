@@ -192,7 +192,7 @@ describe.each(FIELD_PROFILES)('the VAT lookup on a $name', (profile) => {
       ['Rate:', '19'],
       ['Date:', '2021-01-01'],
     ]);
-    const category = standard.getByTestId('vat-category');
+    const category = standard.getByTestId('lookup-block');
     expect(await category.locator('span').allTextContents()).toEqual([
       'Category:',
       'All goods and services not covered by a reduced rate',

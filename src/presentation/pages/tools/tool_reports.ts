@@ -2,6 +2,8 @@ import type { BinResponseFields } from '@/data/model/tools/bin_response';
 import type { IbanResponseFields } from '@/data/model/tools/iban_response';
 import type { SwiftResponseFields } from '@/data/model/tools/swift_response';
 import type { VatResponseFields } from '@/data/model/tools/vat_response';
+import type { LookupField } from '@/presentation/components/tools/lookup_field';
+import { binFields, ibanFields, swiftFields, vatFields } from './lookup_fields';
 
 /** An instant read from a clock finer than `Date`: the microseconds (0 to 999) past the date's millisecond. */
 export interface ReportInstant {
@@ -13,8 +15,6 @@ export interface ReportInstant {
 export type ReportClock = Date | ReportInstant;
 
 const SEPARATOR = '-----------------------------';
-
-type Line = readonly [prefix: string, value?: string | number];
 
 function pad(value: number, width: number): string {
   return String(value).padStart(width, '0');
@@ -31,67 +31,33 @@ function timestamp(now: ReportClock): string {
 }
 
 /** Title, separator, one line per field ("-" for an absent value), every line ended by a line feed. */
-function report(title: string, fields: readonly Line[], now?: ReportClock): string {
-  const lines = [title, SEPARATOR, ...fields.map(([prefix, value]) => prefix + (value ?? '-'))];
+function report<Answer>(
+  title: string,
+  fields: readonly LookupField<Answer>[],
+  answer: Answer,
+  now?: ReportClock,
+): string {
+  const lines = [
+    title,
+    SEPARATOR,
+    ...fields.map((field) => `${field.emoji} ${field.label} ${field.read(answer) ?? '-'}`),
+  ];
   if (now !== undefined) lines.push(SEPARATOR, `⏰ ${timestamp(now)}`);
   return lines.map((line) => `${line}\n`).join('');
 }
 
 export function buildBinReportShareText(r: BinResponseFields): string {
-  return report('💳 BIN Lookup Report', [
-    ['🔢 Bin: ', r.bin],
-    ['🏷️ Brand: ', r.brand],
-    ['💡 Type: ', r.type],
-    ['📂 Category: ', r.category],
-    ['🏦 Issuer: ', r.issuer],
-    ['🌍 ISO Code2: ', r.isoCode2],
-    ['🌍 ISO Code3: ', r.isoCode3],
-    ['🇺🇳 Country: ', r.country],
-  ]);
+  return report('💳 BIN Lookup Report', binFields, r);
 }
 
 export function buildIbanReportShareText(r: IbanResponseFields, now: ReportClock = new Date()): string {
-  return report(
-    '🏦 IBAN Lookup Report',
-    [
-      ['🔢 IBAN: ', r.iban],
-      ['🏦 Bank Name: ', r.bankName],
-      ['💳 Account Number: ', r.accountNumber],
-      ['🏛️ Bank Code: ', r.bankCode],
-      ['🌍 Country: ', r.country],
-      ['✔️ CheckSum: ', r.checksum],
-      ['✅ Valid: ', r.valid],
-      ['💠 BBAN: ', r.bban],
-    ],
-    now,
-  );
+  return report('🏦 IBAN Lookup Report', ibanFields, r, now);
 }
 
 export function buildSwiftReportShareText(r: SwiftResponseFields, now: ReportClock = new Date()): string {
-  return report(
-    '🏦 SWIFT Report',
-    [
-      ['🌍 Country: ', r.country],
-      ['🏳️ Country Code: ', r.countryCode],
-      ['🔑 Swift Code: ', r.swiftCode],
-      ['🏦 Bank Name: ', r.bankName],
-      ['🏙️ City: ', r.city],
-      ['🏢 Branch: ', r.branch],
-    ],
-    now,
-  );
+  return report('🏦 SWIFT Report', swiftFields, r, now);
 }
 
 export function buildVatReportShareText(r: VatResponseFields, now: ReportClock = new Date()): string {
-  return report(
-    '💰 VAT Report',
-    [
-      ['🌍 Country: ', r.country],
-      ['📌 Type: ', r.type],
-      ['💵 Rate: ', r.rate],
-      ['📅 Date: ', r.date],
-      ['📂 Category: ', r.category],
-    ],
-    now,
-  );
+  return report('💰 VAT Report', vatFields, r, now);
 }
