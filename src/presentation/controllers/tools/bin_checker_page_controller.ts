@@ -2,13 +2,14 @@ import { shallowRef, type ShallowRef } from 'vue';
 import { TextBuffer } from '@/core/text_buffer';
 import type { BinResponse } from '@/data/model/tools/bin_response';
 import type { FetchBinUseCase } from '@/domain/usecase/fetch_bin_use_case';
-import { tr } from '@/l10n/app_localizations';
 import { FormHandle } from '@/presentation/components/common/form_handle';
 import { LookupPageController, type ShowNotice } from './lookup_page_controller';
+import { validateRequiredField } from './required_field';
 
 /** Looks up the card ranges of a bank identification number. */
 export class BinCheckerPageController extends LookupPageController {
   readonly formKey = new FormHandle();
+  readonly validateBin = validateRequiredField;
   readonly binInput = new TextBuffer();
   readonly binList: ShallowRef<readonly BinResponse[]> = shallowRef([]);
 
@@ -17,11 +18,6 @@ export class BinCheckerPageController extends LookupPageController {
     showNotice?: ShowNotice,
   ) {
     super(showNotice);
-  }
-
-  /** Any text passes, blanks and letters too: the hint's length is advice, the server decides. */
-  validateBin(text: string | undefined): string | undefined {
-    return text ? undefined : tr('pleaseEnterField');
   }
 
   /** The check button's tap. */

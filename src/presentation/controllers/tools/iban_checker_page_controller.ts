@@ -2,13 +2,14 @@ import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
 import { TextBuffer } from '@/core/text_buffer';
 import { IbanResponse } from '@/data/model/tools/iban_response';
 import type { FetchIbanUseCase } from '@/domain/usecase/fetch_iban_use_case';
-import { tr } from '@/l10n/app_localizations';
 import { FormHandle } from '@/presentation/components/common/form_handle';
 import { LookupPageController, type ShowNotice } from './lookup_page_controller';
+import { validateRequiredField } from './required_field';
 
 /** Checks an IBAN and keeps the server's verdict and the parts of the last successful answer. */
 export class IbanCheckerPageController extends LookupPageController {
   readonly formKey = new FormHandle();
+  readonly validateIban = validateRequiredField;
   readonly ibanInput = new TextBuffer();
   /** True from the first success on, for as long as the screen lives. */
   readonly hasResult: Ref<boolean> = ref(false);
@@ -20,10 +21,6 @@ export class IbanCheckerPageController extends LookupPageController {
     showNotice?: ShowNotice,
   ) {
     super(showNotice);
-  }
-
-  validateIban(text: string | undefined): string | undefined {
-    return text ? undefined : tr('pleaseEnterField');
   }
 
   /** The check button's tap. */
