@@ -18,6 +18,9 @@ export abstract class LookupPageController extends Controller {
     super();
   }
 
+  /** The check button's tap: the lookup's own check of its inputs, then the fetch. */
+  abstract validForm(): void;
+
   /**
    * One lookup: `isLoading` is true from the request until its answer has been handled, even when handling
    * it throws, so the spinner never stays on. There is no retry of its own; the HTTP gate retries.
