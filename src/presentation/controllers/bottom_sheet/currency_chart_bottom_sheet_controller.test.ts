@@ -4,6 +4,7 @@ import { ApiError } from '@/core/network/api_error';
 import { ErrorResponse } from '@/core/network/error_response';
 import { TimeSeriesRequest } from '@/data/model/time_series_request';
 import { TimeSeriesResponse } from '@/data/model/time_series_response';
+import { TimeSeriesValues } from '@/data/model/time_series_values';
 import { lookupAppLocalizations, setAppLocale } from '@/l10n/app_localizations';
 import type { JsonObject } from '@/utils/extension/map_ex';
 import {
@@ -44,6 +45,10 @@ function candle(hour: number, open: number, high: number, low: number, close: nu
   const datetime = `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())} ${two(at.getHours())}:00:00`;
   return { datetime, open: String(open), high: String(high), low: String(low), close: String(close) };
 }
+
+/** A candle made directly, for prices that JSON text cannot carry; it opens where it closes. */
+const bar = (high: number, low: number, close: number) =>
+  new TimeSeriesValues({ datetime: new Date(2024, 2, 5), open: close, high, low, close });
 
 const answer = (values?: JsonObject[]): Answer =>
   ApiResult.success(TimeSeriesResponse.fromJson(values === undefined ? { status: 'ok' } : { values, status: 'ok' }));
@@ -144,7 +149,7 @@ describe('the figures of an answer', () => {
     { change: 0, text: '0.0000٪ ↑', rising: true },
   ])('writes a change of $change as "$text"', ({ change, text, rising }) => {
     const { controller } = setup();
-    controller.changePercent.value = change;
+    controller.candles.value = [bar(100, 100, 100), bar(100 + change, 100 + change, 100 + change)];
     expect(controller.changeText.value).toBe(text);
     expect(controller.isRising.value).toBe(rising);
   });
@@ -221,8 +226,7 @@ describe('the bars and the vertical range', () => {
     },
   ])('the range $rule', ({ high, low, range }) => {
     const { controller } = setup();
-    controller.highPrice.value = high;
-    controller.lowPrice.value = low;
+    controller.candles.value = [bar(high, low, high)];
     expect(controller.verticalRange()).toEqual(range);
   });
 });

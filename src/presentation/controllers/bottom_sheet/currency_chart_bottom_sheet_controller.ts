@@ -64,10 +64,24 @@ export class CurrencyChartBottomSheetController extends Controller {
   readonly errorMessage = ref('');
   /** Oldest first. */
   readonly candles: Ref<readonly TimeSeriesValues[]> = shallowRef([]);
-  readonly lastPrice = ref(0);
-  readonly changePercent = ref(0);
-  readonly highPrice = ref(0);
-  readonly lowPrice = ref(0);
+  /** The newest close, or 0 without candles. */
+  readonly lastPrice = computed(() => this.candles.value.at(-1)?.close ?? 0);
+  /** The newest close against the one before it, in percent; 0 without a previous close to compare with. */
+  readonly changePercent = computed(() => {
+    const candles = this.candles.value;
+    const previous = candles.length < 2 ? 0 : candles[candles.length - 2].close;
+    return previous === 0 ? 0 : ((this.lastPrice.value - previous) / previous) * 100;
+  });
+  readonly highPrice = computed(() =>
+    this.candles.value.length === 0
+      ? 0
+      : this.candles.value.reduce((high, candle) => Math.max(high, candle.high), -Infinity),
+  );
+  readonly lowPrice = computed(() =>
+    this.candles.value.length === 0
+      ? 0
+      : this.candles.value.reduce((low, candle) => Math.min(low, candle.low), Infinity),
+  );
 
   readonly isRising = computed(() => this.changePercent.value >= 0);
   readonly changeText = computed(
@@ -89,10 +103,7 @@ export class CurrencyChartBottomSheetController extends Controller {
 
   init(request: TimeSeriesRequest): void {
     // Another pair's figures must not stand under this pair's header while its answer is on the way.
-    if (!sameRequest(request, this.request)) {
-      this.candles.value = [];
-      this._setFigures(0, 0, 0, 0);
-    }
+    if (!sameRequest(request, this.request)) this.candles.value = [];
     this.request = request;
     void this.fetchCandles();
   }
@@ -108,7 +119,6 @@ export class CurrencyChartBottomSheetController extends Controller {
       () => {
         this.errorMessage.value = tr('noData');
         this.candles.value = [];
-        this._setFigures(0, 0, 0, 0);
       },
       (response) => {
         this._applyResponse(response);
@@ -118,23 +128,9 @@ export class CurrencyChartBottomSheetController extends Controller {
     this.isLoading.value = false;
   }
 
+  /** The answer's candles, oldest first; the figures follow from them. */
   _applyResponse(response: TimeSeriesResponse): void {
-    const candles = [...(response.values ?? [])].sort((a, b) => a.datetime.getTime() - b.datetime.getTime());
-    this.candles.value = candles;
-    if (candles.length === 0) {
-      this._setFigures(0, 0, 0, 0);
-      return;
-    }
-    const last = candles[candles.length - 1].close;
-    const previous = candles.length < 2 ? 0 : candles[candles.length - 2].close;
-    const change = previous === 0 ? 0 : ((last - previous) / previous) * 100;
-    let high = -Infinity;
-    let low = Infinity;
-    for (const candle of candles) {
-      high = Math.max(high, candle.high);
-      low = Math.min(low, candle.low);
-    }
-    this._setFigures(last, change, high, low);
+    this.candles.value = [...(response.values ?? [])].sort((a, b) => a.datetime.getTime() - b.datetime.getTime());
   }
 
   _startAutoRefresh(): void {
@@ -187,12 +183,5 @@ export class CurrencyChartBottomSheetController extends Controller {
         priceLine(tr('candleClose'), candle.close),
       ],
     }));
-  }
-
-  private _setFigures(last: number, change: number, high: number, low: number): void {
-    this.lastPrice.value = last;
-    this.changePercent.value = change;
-    this.highPrice.value = high;
-    this.lowPrice.value = low;
   }
 }
