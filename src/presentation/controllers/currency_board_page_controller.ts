@@ -1,4 +1,4 @@
-import { ref, shallowRef, watch, type Ref, type WatchHandle } from 'vue';
+import { computed, ref, shallowRef, watch, type ComputedRef, type Ref, type WatchHandle } from 'vue';
 import { Controller } from '@/core/state/controller';
 import { isBaseCurrencySymbol } from '@/core/enum/base_currency_symbols';
 import { CurrencyConvertorType } from '@/core/enum/currency_convertor_type';
@@ -45,7 +45,9 @@ export class CurrencyBoardPageController extends Controller {
   /** Every entry of the last successful board answer, sorted by `order`. */
   readonly currencies: Ref<CurrenciesBoardResponse[]> = shallowRef([]);
   /** The chosen entries, in board order, converted into the display currency. */
-  readonly displayCurrencies: Ref<CurrenciesBoardResponse[]> = shallowRef([]);
+  readonly displayCurrencies: ComputedRef<CurrenciesBoardResponse[]> = computed(() =>
+    this.updateDisplayPricesByCurrency(),
+  );
   readonly selectedSymbols: Ref<string[]> = shallowRef([]);
   /** Per currency symbol, its rate group; the first model's price is one unit of it in QIV. */
   readonly rateGroups: Ref<CurrencyGroups> = shallowRef(new Map());
@@ -57,7 +59,6 @@ export class CurrencyBoardPageController extends Controller {
   readonly letter: Ref<LetterResponse> = shallowRef(new LetterResponse({}));
   private _refreshTimer?: ReturnType<typeof setInterval>;
   private _closed = false;
-  private readonly _displayCurrencyWatch: WatchHandle;
   private _titleWatch?: WatchHandle;
   /** Local time at which the last board answer arrived. */
   readonly lastUpdateTime = ref('');
@@ -70,15 +71,6 @@ export class CurrencyBoardPageController extends Controller {
   ) {
     super();
     this.appController = deps.appController;
-    // The display currency may also change from elsewhere (the first start's suggestion arriving after the
-    // board, the restored choice); the held board is converted again whenever it does.
-    this._displayCurrencyWatch = watch(
-      this.appController.selectedCurrency,
-      () => this.updateDisplayPricesByCurrency(),
-      {
-        flush: 'sync',
-      },
-    );
   }
 
   override onReady(): void {
@@ -94,7 +86,6 @@ export class CurrencyBoardPageController extends Controller {
   override onClose(): void {
     this._closed = true;
     this._titleWatch?.stop();
-    this._displayCurrencyWatch.stop();
     clearInterval(this._refreshTimer);
     this._refreshTimer = undefined;
   }
@@ -155,9 +146,13 @@ export class CurrencyBoardPageController extends Controller {
     return text.replace(/[0-9]/g, (digit) => PERSIAN_DIGITS[Number(digit)]);
   }
 
-  updateDisplayPricesByCurrency(): void {
+  /**
+   * The chosen entries of the held board converted into the display currency: what `displayCurrencies`
+   * holds, computed again whenever the board, the choice, the rate groups or the display currency change.
+   */
+  updateDisplayPricesByCurrency(): CurrenciesBoardResponse[] {
     const target = this.appController.selectedCurrency.value.symbol;
-    this.displayCurrencies.value = this._selectedEntries().map((entry) => this._convertCurrencyTo(entry, target));
+    return this._selectedEntries().map((entry) => this._convertCurrencyTo(entry, target));
   }
 
   _convertCurrencyTo(entry: CurrenciesBoardResponse, targetSymbol: string): CurrenciesBoardResponse {
@@ -185,14 +180,13 @@ export class CurrencyBoardPageController extends Controller {
     });
   }
 
+  /** Fills an empty choice with the registered currencies of the business, and stores it. */
   _updateDisplayCurrencies(): void {
-    if (this.selectedSymbols.value.length === 0) {
-      this.selectedSymbols.value = this.currencies.value
-        .filter((entry) => entry.isRegister === true)
-        .map((entry) => entry.symbol ?? '');
-      this._saveSelectedSymbols();
-    }
-    this.displayCurrencies.value = this._selectedEntries();
+    if (this.selectedSymbols.value.length > 0) return;
+    this.selectedSymbols.value = this.currencies.value
+      .filter((entry) => entry.isRegister === true)
+      .map((entry) => entry.symbol ?? '');
+    this._saveSelectedSymbols();
   }
 
   _saveSelectedSymbols(): void {
@@ -213,7 +207,7 @@ export class CurrencyBoardPageController extends Controller {
 
   onCurrencyChanged(type: CurrencyConvertorType | undefined): void {
     if (!type) return;
-    // Setting it converts the board, through the watch above.
+    // The board follows at once: `displayCurrencies` is computed from it.
     this.appController.selectedCurrency.value = type;
     void this.appController.saveSelectedCurrency(type);
   }
@@ -226,7 +220,6 @@ export class CurrencyBoardPageController extends Controller {
         this.selectedSymbols.value = [...symbols];
         this._saveSelectedSymbols();
         this._updateDisplayCurrencies();
-        this.updateDisplayPricesByCurrency();
       },
     });
   }
@@ -248,7 +241,6 @@ export class CurrencyBoardPageController extends Controller {
     await this.fetchRateGroupsCurrencies();
     this.currencies.value = [...entries].sort((a, b) => (a.order ?? 0) - (b.order ?? 0));
     this._updateDisplayCurrencies();
-    this.updateDisplayPricesByCurrency();
   }
 
   /** The chosen entries in board order; an entry without a symbol is never chosen. */
