@@ -9,6 +9,7 @@ import {
   lookupPlaceholders,
   lookupRows,
   openToolsTab,
+  tapCheckWhileLoading,
   type ToolsOptions,
 } from './helpers/lookup_steps';
 
@@ -72,7 +73,7 @@ describe.each(FIELD_PROFILES)('the BIN lookup on a $name', (profile) => {
 
   it('asks for the field, then shows placeholders and the cards in the server order, and shares a card', async () => {
     const { page, server } = await openTools(profile, {
-      fixture: { '/FinanceApi/bin': { body: twoRanges, delayMs: 1500 } },
+      fixture: { '/FinanceApi/bin': { body: twoRanges, delayMs: 4000 } },
     });
     await page.getByTestId('tool-bin').click();
     await page.getByTestId('check').click();
@@ -84,8 +85,8 @@ describe.each(FIELD_PROFILES)('the BIN lookup on a $name', (profile) => {
     expect(await page.getByRole('alert').textContent()).toBe('Please enter field text');
     await page.getByTestId('check').click();
     await expect.poll(() => lookupPlaceholders(page).count()).toBe(10);
-    expect(await page.getByTestId('check').locator('ion-spinner').count()).toBe(1);
-    await page.getByTestId('check').click();
+    // A tap while the spinner shows starts no second lookup.
+    expect(await tapCheckWhileLoading(page)).toBe(true);
     await saveScreenshot(page, 'tools', `${profile.name}-bin-loading-en`);
 
     await expect.poll(() => lookupCards(page).count(), { timeout: 10_000 }).toBe(2);

@@ -5,7 +5,14 @@ import { FIELD_PROFILES, saveScreenshot, type DeviceProfile } from './support/br
 import { BrowserSession } from './support/browser_session';
 import type { AppServer } from './support/app_server';
 import { field, lookupCards, openDropDown, openLookup as openTool, pick, sharedTexts } from './helpers/app_steps';
-import { REPORT_SEPARATOR, REPORT_STAMP, lookupPlaceholders, lookupRows, openToolsTab } from './helpers/lookup_steps';
+import {
+  REPORT_SEPARATOR,
+  REPORT_STAMP,
+  lookupPlaceholders,
+  lookupRows,
+  openToolsTab,
+  tapCheckWhileLoading,
+} from './helpers/lookup_steps';
 
 const session = new BrowserSession();
 
@@ -66,7 +73,7 @@ describe.each(FIELD_PROFILES)('the SWIFT lookup on a $name', (profile) => {
 
   it('asks for one field, then sends the trimmed city and upper-cased country and shares a card', async () => {
     const { page, server } = await openLookup(profile, 'swift', {
-      fixture: { '/FinanceApi/swift': { body: banks, delayMs: 1500 } },
+      fixture: { '/FinanceApi/swift': { body: banks, delayMs: 4000 } },
     });
     await page.getByTestId('check').click();
     await expect.poll(() => notice(page)).toBe('Enter at least one field');
@@ -77,8 +84,8 @@ describe.each(FIELD_PROFILES)('the SWIFT lookup on a $name', (profile) => {
     await expect.poll(() => field(page, 'country-field').inputValue()).toBe('DE');
     await page.getByTestId('check').click();
     await expect.poll(() => lookupPlaceholders(page).count()).toBe(10);
-    expect(await page.getByTestId('check').locator('ion-spinner').count()).toBe(1);
-    await page.getByTestId('check').click();
+    // A tap while the spinner shows starts no second lookup.
+    expect(await tapCheckWhileLoading(page)).toBe(true);
     await saveScreenshot(page, 'tools', `${profile.name}-swift-loading-en`);
 
     await expect.poll(() => lookupCards(page).count(), { timeout: 10_000 }).toBe(2);

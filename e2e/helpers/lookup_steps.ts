@@ -42,3 +42,15 @@ export async function openToolsTab(
   await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe(lang);
   return { page, server };
 }
+
+/**
+ * Taps the check button in the same browser task that finds its spinner, so the answer cannot arrive between the two
+ * however slow the machine; true when the spinner was there.
+ */
+export function tapCheckWhileLoading(page: Page): Promise<boolean> {
+  return page.getByTestId('check').evaluate((button) => {
+    const loading = button.querySelector('ion-spinner') !== null;
+    (button as HTMLElement).click();
+    return loading;
+  });
+}
