@@ -1,6 +1,7 @@
 import { verifyToken } from '../auth';
 
-const BEARER = /^Bearer ([A-Za-z0-9_-]+\.[A-Za-z0-9_-]+\.[A-Za-z0-9_-]+)$/;
+// The scheme is case-insensitive and followed by one or more blanks (RFC 7235); the token is a JWT.
+const BEARER = /^Bearer +([A-Za-z0-9_-]+\.[A-Za-z0-9_-]+\.[A-Za-z0-9_-]+)$/i;
 const CACHE_LIMIT = 1000;
 
 /**
