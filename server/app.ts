@@ -2,6 +2,7 @@ import cors from '@fastify/cors';
 import helmet from '@fastify/helmet';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { existsSync } from 'node:fs';
+import type { ServerOptions } from 'node:http';
 import { join } from 'node:path';
 import type { Writable } from 'node:stream';
 import { LetterBox } from './content/letters';
@@ -9,6 +10,7 @@ import { loadFixtureFile, parseFixtureMap, type FixtureMap } from './fixtures/fi
 import { FixturePlayer } from './fixtures/fixture_player';
 import { registerApi, type RecordedRequest } from './http/api_plugin';
 import { looksLikeApiPath } from './http/api_path';
+import { clientErrorAnswerer } from './http/client_errors';
 import { ApiFailure, errorBody, pathOf } from './http/error_body';
 import { registerApp, registerPictures } from './http/static_files';
 import { TokenGate } from './http/token_gate';
@@ -43,6 +45,8 @@ export interface BuildServerOptions {
   publicOrigin?: string;
   /** Request log; the Authorization header is never written to it. */
   log?: { stream: Writable; level?: string };
+  /** Milliseconds a client has to send a whole request before it is answered 408; Node's limits by default. */
+  requestTimeoutMs?: number;
   /** Called with every API request as it arrives, before the token is checked. */
   onApiRequest?: (request: RecordedRequest) => void;
 }
@@ -82,6 +86,9 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
       : false,
     // `//FinanceApi/bin` is the same route as `/FinanceApi/bin`, so it meets the same guards.
     routerOptions: { ignoreDuplicateSlashes: true },
+    clientErrorHandler: clientErrorAnswerer(clock),
+    requestTimeout: options.requestTimeoutMs ?? 0,
+    http: nodeTimeouts(options.requestTimeoutMs),
     // Hanging fixture answers must not keep close() waiting.
     forceCloseConnections: true,
     // A URL that cannot be decoded gets the API's error layout like any other bad request.
@@ -164,6 +171,12 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
   await registerPictures(app, !staticDir);
 
   return app;
+}
+
+function nodeTimeouts(requestTimeoutMs: number | undefined): ServerOptions {
+  if (requestTimeoutMs === undefined) return {};
+  // Node looks for late requests at this interval, 30 s by default.
+  return { headersTimeout: requestTimeoutMs, connectionsCheckingInterval: Math.min(requestTimeoutMs, 60_000) / 2 };
 }
 
 function isPageRequest(request: FastifyRequest): boolean {
