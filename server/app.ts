@@ -12,6 +12,7 @@ import { registerApi, type RecordedRequest } from './http/api_plugin';
 import { looksLikeApiPath } from './http/api_path';
 import { clientErrorAnswerer } from './http/client_errors';
 import { ApiFailure, errorBody, pathOf } from './http/error_body';
+import { loggedUrl } from './http/request_log';
 import { registerApp, registerPictures } from './http/static_files';
 import { TokenGate } from './http/token_gate';
 import { BinLookup } from './lookups/bin_lookup';
@@ -43,7 +44,10 @@ export interface BuildServerOptions {
   rateLimit?: { max: number; timeWindowMs: number } | false;
   /** Origin under which pictures are addressed; by default the one the request was sent to. */
   publicOrigin?: string;
-  /** Request log; the Authorization header is never written to it. */
+  /**
+   * Request log. It never holds the Authorization header, tokens sent in the query, or more than the first 8
+   * digits of a `bin` query.
+   */
   log?: { stream: Writable; level?: string };
   /** Milliseconds a client has to send a whole request before it is answered 408; Node's limits by default. */
   requestTimeoutMs?: number;
@@ -81,7 +85,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
           level: options.log.level ?? 'info',
           stream: options.log.stream,
           redact: ['req.headers.authorization', 'req.headers.cookie'],
-          serializers: { req: (req) => ({ method: req.method, url: req.url, remoteAddress: req.ip }) },
+          serializers: { req: (req) => ({ method: req.method, url: loggedUrl(req.url), remoteAddress: req.ip }) },
         }
       : false,
     // `//FinanceApi/bin` is the same route as `/FinanceApi/bin`, so it meets the same guards.
