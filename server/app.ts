@@ -174,6 +174,16 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
   if (staticDir) await registerApp(app, staticDir);
   await registerPictures(app, !staticDir);
 
+  const { publicOrigin } = options;
+  if (publicOrigin) {
+    app.addHook('onListen', async () => {
+      app.log.info(
+        `The app calls its API at ${publicOrigin}: open it at that address, because a browser that opened it ` +
+          "at another one refuses those calls (connect-src 'self').",
+      );
+    });
+  }
+
   return app;
 }
 

@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { expectErrorLayout, startTestServer, type TestServer } from '../test/test_server';
+import { expectErrorLayout, logCollector, startTestServer, type TestServer } from '../test/test_server';
 
 const INDEX =
   '<!doctype html><html><head><script type="module" src="/assets/index-Ab12Cd34.js"></script></head></html>';
@@ -57,6 +57,13 @@ describe('serving the built app', () => {
       'frame-ancestors': "'none'",
     });
     expect(headers.get('x-content-type-options')).toBe('nosniff');
+  });
+
+  it('says at start-up that the app is to be opened at the public address it calls', async () => {
+    const log = logCollector();
+    const configured = await startTestServer({ publicOrigin: 'http://localhost:8080', log: { stream: log.stream } });
+    await configured.close();
+    expect(log.text()).toContain('The app calls its API at http://localhost:8080: open it at that address');
   });
 
   it('answers a missing file, an API path and a request for data with 404 in the error layout', async () => {
