@@ -1,5 +1,4 @@
 import cors from '@fastify/cors';
-import helmet from '@fastify/helmet';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { existsSync } from 'node:fs';
 import type { ServerOptions } from 'node:http';
@@ -13,6 +12,7 @@ import { looksLikeApiPath } from './http/api_path';
 import { clientErrorAnswerer } from './http/client_errors';
 import { ApiFailure, errorBody, pathOf } from './http/error_body';
 import { loggedUrl } from './http/request_log';
+import { registerSecurityHeaders } from './http/security_headers';
 import { registerApp, registerPictures } from './http/static_files';
 import { TokenGate } from './http/token_gate';
 import { BinLookup } from './lookups/bin_lookup';
@@ -102,30 +102,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     },
   });
 
-  await app.register(helmet, {
-    contentSecurityPolicy: {
-      useDefaults: false,
-      directives: {
-        defaultSrc: ["'self'"],
-        scriptSrc: ["'self'"],
-        scriptSrcAttr: ["'none'"],
-        // Ionic sets styles inline on its components.
-        styleSrc: ["'self'", "'unsafe-inline'"],
-        imgSrc: ["'self'", 'data:', 'blob:'],
-        fontSrc: ["'self'", 'data:'],
-        // Ionicons fetches its icons from data: addresses.
-        connectSrc: ["'self'", 'data:'],
-        workerSrc: ["'self'"],
-        manifestSrc: ["'self'"],
-        objectSrc: ["'none'"],
-        baseUri: ["'self'"],
-        formAction: ["'self'"],
-        frameAncestors: ["'none'"],
-      },
-    },
-    // Served over plain http on a LAN as well, where an upgrade would break every request.
-    hsts: false,
-  });
+  await registerSecurityHeaders(app);
   await app.register(cors, {
     origin: options.corsOrigins ?? DEFAULT_CORS_ORIGINS,
     methods: ['GET', 'HEAD'],
@@ -183,7 +160,6 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
       );
     });
   }
-
   return app;
 }
 
