@@ -64,15 +64,13 @@ export async function registerApi(app: FastifyInstance, options: ApiOptions): Pr
 
 function tokenCheck({ gate, clock, fixtures }: ApiOptions): ApiGuard {
   return async (request, reply) => {
-    const refuse = (status: number, message: string): FastifyReply =>
-      reply.code(status).send(errorBody(status, pathOf(request.url), message, clock()));
     // Node keeps only the first of repeated Authorization headers; a request that sends two is ambiguous.
-    if (authorizationHeaderCount(request.raw.rawHeaders) > 1) {
-      return refuse(400, 'Send one Authorization header, not several');
+    if (hasRepeatedAuthorization(request.raw.rawHeaders)) {
+      return refuse(request, reply, 400, 'Send one Authorization header, not several', clock);
     }
     if (!(await gate.isAuthorised(request.headers.authorization))) {
       reply.header('WWW-Authenticate', 'Bearer');
-      return refuse(401, 'Missing or invalid access token');
+      return refuse(request, reply, 401, 'Missing or invalid access token', clock);
     }
     // Rates go stale within seconds; no cache on the way may keep them.
     reply.header('Cache-Control', 'no-store');
@@ -81,10 +79,25 @@ function tokenCheck({ gate, clock, fixtures }: ApiOptions): ApiGuard {
   };
 }
 
-function authorizationHeaderCount(rawHeaders: string[]): number {
-  let count = 0;
-  for (let i = 0; i < rawHeaders.length; i += 2) if (rawHeaders[i].toLowerCase() === 'authorization') count++;
-  return count;
+function refuse(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  status: number,
+  message: string,
+  clock: () => number,
+): FastifyReply {
+  return reply.code(status).send(errorBody(status, pathOf(request.url), message, clock()));
+}
+
+function hasRepeatedAuthorization(rawHeaders: string[]): boolean {
+  let seen = false;
+  for (let i = 0; i < rawHeaders.length; i += 2) {
+    const name = rawHeaders[i];
+    if (name.length !== 13 || name.toLowerCase() !== 'authorization') continue;
+    if (seen) return true;
+    seen = true;
+  }
+  return false;
 }
 
 async function serveFixture(answer: FixtureAnswer, reply: FastifyReply): Promise<FastifyReply> {
