@@ -57,6 +57,12 @@ export interface BuildServerOptions {
 
 /** Capacitor's Android app runs under the first origin; `npm run dev` serves the app under the other two. */
 export const DEFAULT_CORS_ORIGINS = ['https://localhost', 'http://127.0.0.1:5173', 'http://localhost:5173'];
+/** What a cross-origin caller of the API may send, and how long its browser may remember the permission. */
+export const CORS_SETTINGS = {
+  methods: ['GET', 'HEAD'],
+  allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'Accept-Language'],
+  maxAge: 600,
+};
 const DEFAULT_TICK_MS = 5000;
 const DEFAULT_RATE_LIMIT = { max: 300, timeWindowMs: 60_000 };
 
@@ -103,12 +109,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
   });
 
   await registerSecurityHeaders(app);
-  await app.register(cors, {
-    origin: options.corsOrigins ?? DEFAULT_CORS_ORIGINS,
-    methods: ['GET', 'HEAD'],
-    allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'Accept-Language'],
-    maxAge: 600,
-  });
+  await app.register(cors, { ...CORS_SETTINGS, origin: options.corsOrigins ?? DEFAULT_CORS_ORIGINS });
 
   app.setErrorHandler((error: FastifyError | ApiFailure, request, reply) => {
     const status =
