@@ -2,10 +2,10 @@
 // run on loopback, with the bare route plus each of the reference server's layers alone beside them, so the
 // figures say what the rate limit, CORS, the security headers and the token check each cost per request.
 // The load generator (autocannon) runs in a process of its own, so its work does not slow down the servers.
-// The targets take turns for a few rounds and each keeps its best round: on a shared machine the other work
-// only ever slows a round down, so the best one is the closest to what the code costs. Beside the requests per
-// second it prints the servers' own CPU time per request, which other work on the machine hardly changes.
-// Run: npx tsx bench/server_bench.ts [seconds per run, default 3] [connections, default 10] [rounds, default 3]
+// On a shared machine the other work comes and goes, so each target runs right after a run of the bare route, for
+// a few rounds, and the figures are the medians of those pairs. Beside the requests per second it prints the
+// servers' own CPU time per request, which other work on the machine changes less.
+// Run: npx tsx bench/server_bench.ts [seconds per run, default 2] [connections, default 10] [rounds, default 5]
 import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
 import type autocannon from 'autocannon';
@@ -18,9 +18,9 @@ import { registerSecurityHeaders } from '../server/http/security_headers';
 import { TokenGate } from '../server/http/token_gate';
 import { listenOnLoopback } from '../server/listen_on_loopback';
 
-const seconds = Number(process.argv[2] ?? 3);
+const seconds = Number(process.argv[2] ?? 2);
 const connections = Number(process.argv[3] ?? 10);
-const rounds = Number(process.argv[4] ?? 3);
+const rounds = Number(process.argv[4] ?? 5);
 const BOARD = '/FinanceApi/Home/currencies?rateGroupId=4';
 const secret = 'bench-secret-bench-secret-bench-secret-0123456789';
 // The limit is lifted far above the run's volume so that it is counted but never reached.
@@ -113,42 +113,71 @@ const percent = (part: number, whole: number): string => `${((part / whole) * 10
 const signed = (us: number): string => `${us >= 0 ? '+' : ''}${us.toFixed(1)} µs`;
 
 console.log(
-  `board answer: ${bytes.length} bytes; ${connections} connections, best of ${rounds} rounds of ${seconds} s per ` +
-    'target, loopback, load generator in its own process',
+  `board answer: ${bytes.length} bytes; ${connections} connections, ${rounds} rounds of ${seconds} s per target, ` +
+    'each right after the bare route; medians; loopback, load generator in its own process',
 );
-const runs = new Map<string, Run[]>(targets.map(([label]) => [label, []]));
+for (const [, origin] of targets) await load(origin + BOARD, 1); // warm-up
+
+const [[bareLabel, bareOrigin], ...measured] = targets;
+const pairs = new Map<string, { bare: Run; run: Run }[]>(measured.map(([label]) => [label, []]));
 for (let round = 0; round < rounds; round++) {
-  for (const [label, origin] of targets) {
-    await load(origin + BOARD, 1); // warm-up
-    runs.get(label)!.push(await load(origin + BOARD, seconds));
+  for (const [label, origin] of measured) {
+    const bare = await load(bareOrigin + BOARD, seconds);
+    pairs.get(label)!.push({ bare, run: await load(origin + BOARD, seconds) });
   }
 }
 
-const summary = targets.map(([label]) => {
-  const all = runs.get(label)!;
-  const best = all.reduce((a, b) => (b.rps > a.rps ? b : a));
-  return { label, best, cpuUs: median(all.map((run) => run.cpuUs)), failures: all.reduce((n, r) => n + r.failures, 0) };
-});
-const [bare] = summary;
-const board = summary[summary.length - 1];
-console.log(`${''.padEnd(20)}  best req/s   of bare    CPU/request   added      p99  not 2xx or errors`);
-for (const { label, best, cpuUs, failures } of summary) {
-  console.log(
-    `${label.padEnd(20)} ${best.rps.toFixed(0).padStart(8)}  ${percent(best.rps, bare.best.rps)}  ` +
-      `${cpuUs.toFixed(1).padStart(8)} µs  ${(label === bare.label ? '' : signed(cpuUs - bare.cpuUs)).padStart(10)}  ` +
-      `${best.p99.toFixed(0).padStart(3)} ms  ${failures}`,
-  );
-}
-
-const ratio = board.best.rps / bare.best.rps;
-const cpuRatio = bare.cpuUs / board.cpuUs;
+const allBare = [...pairs.values()].flat().map(({ bare }) => bare);
+const bareRps = median(allBare.map((run) => run.rps));
+const bareCpuUs = median(allBare.map((run) => run.cpuUs));
+const row = (cells: [string, string, string, string, string, string, number]): string => {
+  const [label, rps, share, cpu, added, p99, failures] = cells;
+  return `${label.padEnd(20)} ${rps.padStart(6)}  ${share.padEnd(25)} ${cpu.padStart(9)}  ${added.padStart(10)}  ${p99.padStart(6)}  ${failures}`;
+};
+console.log(row(['', 'req/s', 'of bare (range)', 'CPU/req.', 'added', 'p99', 0]).replace(/ 0$/, ' not 2xx or errors'));
 console.log(
-  `reference / bare: ${(ratio * 100).toFixed(1)} % of the requests per second, ` +
-    `p99 ${(board.best.p99 / Math.max(bare.best.p99, 1)).toFixed(2)}×; by CPU time per request ` +
-    `${(cpuRatio * 100).toFixed(1)} % (goal ≥ ${GOAL * 100} %)`,
+  row([
+    bareLabel,
+    bareRps.toFixed(0),
+    '100.0 %',
+    `${bareCpuUs.toFixed(1)} µs`,
+    '',
+    `${median(allBare.map((run) => run.p99)).toFixed(0)} ms`,
+    allBare.reduce((n, run) => n + run.failures, 0),
+  ]),
+);
+const figures = measured.map(([label]) => {
+  const runs = pairs.get(label)!;
+  const ratios = runs.map(({ bare, run }) => run.rps / bare.rps);
+  const figure = {
+    label,
+    rps: median(runs.map(({ run }) => run.rps)),
+    ratio: median(ratios),
+    addedUs: median(runs.map(({ bare, run }) => run.cpuUs - bare.cpuUs)),
+    cpuUs: median(runs.map(({ run }) => run.cpuUs)),
+    p99: median(runs.map(({ run }) => run.p99)),
+  };
+  console.log(
+    row([
+      label,
+      figure.rps.toFixed(0),
+      `${percent(figure.ratio, 1)} (${percent(Math.min(...ratios), 1).trim()}–${percent(Math.max(...ratios), 1).trim()})`,
+      `${figure.cpuUs.toFixed(1)} µs`,
+      signed(figure.addedUs),
+      `${figure.p99.toFixed(0)} ms`,
+      runs.reduce((n, { run }) => n + run.failures, 0),
+    ]),
+  );
+  return figure;
+});
+
+const board = figures[figures.length - 1];
+console.log(
+  `reference / bare: ${(board.ratio * 100).toFixed(1)} % of the requests per second; by CPU time per request ` +
+    `${((bareCpuUs / (bareCpuUs + board.addedUs)) * 100).toFixed(1)} % (goal ≥ ${GOAL * 100} %)`,
 );
 console.log(
-  `the bare route takes ${bare.cpuUs.toFixed(1)} µs of CPU a request and the board ${signed(board.cpuUs - bare.cpuUs)} ` +
-    `more; ${AIM * 100} % would allow ${signed(bare.cpuUs / AIM - bare.cpuUs)}`,
+  `the bare route takes ${bareCpuUs.toFixed(1)} µs of CPU a request and the board ${signed(board.addedUs)} more; ` +
+    `${AIM * 100} % would allow ${signed(bareCpuUs / AIM - bareCpuUs)}`,
 );
 await Promise.all(servers.map((server) => server.close()));
