@@ -5,6 +5,7 @@ import { fileURLToPath, URL } from 'node:url';
 import { readFileSync } from 'node:fs';
 import { splitIonicVueWrappers } from './scripts/ionic_vue_split.ts';
 import { splitIonicons } from './scripts/ionicons_split.ts';
+import { precompressBuild } from './scripts/precompress.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -63,6 +64,7 @@ export default defineConfig({
         cleanupOutdatedCaches: true,
       },
     }),
+    precompressBuild(),
   ],
   // @ionic/vue pins its own @ionic/core; two copies would define the elements from the one whose config
   // (mode 'md') was never initialised, leaving every Ionic component unstyled.

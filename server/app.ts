@@ -1,14 +1,18 @@
 import cors from '@fastify/cors';
-import helmet from '@fastify/helmet';
-import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { existsSync } from 'node:fs';
+import type { ServerOptions } from 'node:http';
 import { join } from 'node:path';
 import type { Writable } from 'node:stream';
 import { LetterBox } from './content/letters';
-import { loadFixtureFile, parseFixtureMap, type FixtureAnswer, type FixtureMap } from './fixtures/fixture_map';
+import { loadFixtureFile, parseFixtureMap, type FixtureMap } from './fixtures/fixture_map';
 import { FixturePlayer } from './fixtures/fixture_player';
+import { registerApi, type RecordedRequest } from './http/api_plugin';
+import { looksLikeApiPath } from './http/api_path';
+import { clientErrorAnswerer } from './http/client_errors';
 import { ApiFailure, errorBody, pathOf } from './http/error_body';
+import { loggedUrl } from './http/request_log';
+import { registerSecurityHeaders } from './http/security_headers';
 import { registerApp, registerPictures } from './http/static_files';
 import { TokenGate } from './http/token_gate';
 import { BinLookup } from './lookups/bin_lookup';
@@ -16,14 +20,10 @@ import { IbanLookup } from './lookups/iban_lookup';
 import { SwiftDirectory } from './lookups/swift_directory';
 import { VatLookup } from './lookups/vat_lookup';
 import { Market } from './market/market';
-import { registerFinanceRoutes } from './routes/finance_routes';
 
 export type { FixtureMap } from './fixtures/fixture_map';
 
-export interface RecordedRequest {
-  path: string;
-  query: Record<string, string>;
-}
+export type { RecordedRequest } from './http/api_plugin';
 
 export interface BuildServerOptions {
   /** Signing secret of the bearer tokens (HS256). */
@@ -44,25 +44,31 @@ export interface BuildServerOptions {
   rateLimit?: { max: number; timeWindowMs: number } | false;
   /** Origin under which pictures are addressed; by default the one the request was sent to. */
   publicOrigin?: string;
-  /** Request log; the Authorization header is never written to it. */
+  /**
+   * Request log. It never holds the Authorization header, tokens sent in the query, or more than the first 8
+   * digits of a `bin` query.
+   */
   log?: { stream: Writable; level?: string };
+  /** Milliseconds a client has to send a whole request before it is answered 408; Node's limits by default. */
+  requestTimeoutMs?: number;
   /** Called with every API request as it arrives, before the token is checked. */
   onApiRequest?: (request: RecordedRequest) => void;
 }
 
 /** Capacitor's Android app runs under the first origin; `npm run dev` serves the app under the other two. */
 export const DEFAULT_CORS_ORIGINS = ['https://localhost', 'http://127.0.0.1:5173', 'http://localhost:5173'];
+/** What a cross-origin caller of the API may send, and how long its browser may remember the permission. */
+export const CORS_SETTINGS = {
+  methods: ['GET', 'HEAD'],
+  allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'Accept-Language'],
+  maxAge: 600,
+};
 const DEFAULT_TICK_MS = 5000;
 const DEFAULT_RATE_LIMIT = { max: 300, timeWindowMs: 60_000 };
 
-const API_PREFIXES = ['/FinanceApi/', '/LetterSystem/'];
 const HOST = /^(?:[A-Za-z0-9.-]{1,253}|\[[0-9A-Fa-f:.]{2,45}\])(?::\d{1,5})?$/;
 
 let sharedSwift: SwiftDirectory | undefined;
-
-function isApiPath(url: string): boolean {
-  return API_PREFIXES.some((prefix) => url.startsWith(prefix));
-}
 
 /** The reference rates server, ready to listen or to answer `inject`. */
 export async function buildServer(options: BuildServerOptions): Promise<FastifyInstance> {
@@ -85,9 +91,14 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
           level: options.log.level ?? 'info',
           stream: options.log.stream,
           redact: ['req.headers.authorization', 'req.headers.cookie'],
-          serializers: { req: (req) => ({ method: req.method, url: req.url, remoteAddress: req.ip }) },
+          serializers: { req: (req) => ({ method: req.method, url: loggedUrl(req.url), remoteAddress: req.ip }) },
         }
       : false,
+    // `//FinanceApi/bin` is the same route as `/FinanceApi/bin`, so it meets the same guards.
+    routerOptions: { ignoreDuplicateSlashes: true },
+    clientErrorHandler: clientErrorAnswerer(clock),
+    requestTimeout: options.requestTimeoutMs ?? 0,
+    http: nodeTimeouts(options.requestTimeoutMs),
     // Hanging fixture answers must not keep close() waiting.
     forceCloseConnections: true,
     // A URL that cannot be decoded gets the API's error layout like any other bad request.
@@ -97,48 +108,8 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     },
   });
 
-  await app.register(helmet, {
-    contentSecurityPolicy: {
-      useDefaults: false,
-      directives: {
-        defaultSrc: ["'self'"],
-        scriptSrc: ["'self'"],
-        scriptSrcAttr: ["'none'"],
-        // Ionic sets styles inline on its components.
-        styleSrc: ["'self'", "'unsafe-inline'"],
-        imgSrc: ["'self'", 'data:', 'blob:'],
-        fontSrc: ["'self'", 'data:'],
-        // Ionicons fetches its icons from data: addresses.
-        connectSrc: ["'self'", 'data:'],
-        workerSrc: ["'self'"],
-        manifestSrc: ["'self'"],
-        objectSrc: ["'none'"],
-        baseUri: ["'self'"],
-        formAction: ["'self'"],
-        frameAncestors: ["'none'"],
-      },
-    },
-    // Served over plain http on a LAN as well, where an upgrade would break every request.
-    hsts: false,
-  });
-  await app.register(cors, {
-    origin: options.corsOrigins ?? DEFAULT_CORS_ORIGINS,
-    methods: ['GET', 'HEAD'],
-    allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'Accept-Language'],
-    maxAge: 600,
-  });
-  const limit = options.rateLimit === undefined ? DEFAULT_RATE_LIMIT : options.rateLimit;
-  if (limit) {
-    await app.register(rateLimit, {
-      max: limit.max,
-      timeWindow: limit.timeWindowMs,
-      allowList: (request) => !isApiPath(request.url),
-      errorResponseBuilder: (_request, context) => ({
-        statusCode: 429,
-        message: `Too many requests, retry in ${context.after}`,
-      }),
-    });
-  }
+  await registerSecurityHeaders(app);
+  await app.register(cors, { ...CORS_SETTINGS, origin: options.corsOrigins ?? DEFAULT_CORS_ORIGINS });
 
   app.setErrorHandler((error: FastifyError | ApiFailure, request, reply) => {
     const status =
@@ -148,80 +119,64 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     return reply.code(status).send(errorBody(status, pathOf(request.url), message, clock()));
   });
 
+  const market = new Market(options.seed ?? 1, tickMs, clock);
+  const apiGuards = await registerApi(app, {
+    services: {
+      market,
+      letters: new LetterBox(options.seed ?? 1),
+      bins: new BinLookup(),
+      ibans: new IbanLookup(sharedSwift),
+      swift: sharedSwift,
+      vat: new VatLookup(),
+      clock,
+      originOf: (request) => options.publicOrigin ?? originOf(request),
+    },
+    gate,
+    clock,
+    rateLimit: options.rateLimit === undefined ? DEFAULT_RATE_LIMIT : options.rateLimit,
+    fixtures,
+    onApiRequest: options.onApiRequest,
+  });
+
   const staticDir =
     options.staticDir && existsSync(join(options.staticDir, 'index.html')) ? options.staticDir : undefined;
-  app.setNotFoundHandler((request, reply) => {
+  // An unknown API path asks for the token and counts against the limit before it is said not to exist.
+  const guardApiPaths = apiGuards.map(
+    (guard) => async (request: FastifyRequest, reply: FastifyReply) =>
+      looksLikeApiPath(request.url) ? guard(request, reply) : undefined,
+  );
+  app.setNotFoundHandler({ preHandler: guardApiPaths }, (request, reply) => {
     if (staticDir && isPageRequest(request)) return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
     return reply.code(404).send(errorBody(404, pathOf(request.url), 'Not found', clock()));
   });
-
-  const { onApiRequest } = options;
-  if (onApiRequest) {
-    app.addHook('onRequest', async (request) => {
-      if (request.method === 'GET' && isApiPath(request.url)) {
-        onApiRequest({ path: pathOf(request.url), query: flatQuery(request.query) });
-      }
-    });
-  }
-
-  // After the rate limit (an onRequest hook), so guessing tokens counts against it too.
-  app.addHook('preHandler', async (request, reply) => {
-    if (request.method === 'OPTIONS' || !isApiPath(request.url)) return;
-    if (!(await gate.isAuthorised(request.headers.authorization))) {
-      return reply
-        .code(401)
-        .header('WWW-Authenticate', 'Bearer')
-        .send(errorBody(401, pathOf(request.url), 'Missing or invalid access token', clock()));
-    }
-    // Rates go stale within seconds; no cache on the way may keep them.
-    reply.header('Cache-Control', 'no-store');
-    const answer = fixtures?.next(pathOf(request.url));
-    if (answer) return serveFixture(answer, reply);
-  });
-
   if (staticDir) await registerApp(app, staticDir);
   await registerPictures(app, !staticDir);
 
-  const market = new Market(options.seed ?? 1, tickMs, clock);
-  registerFinanceRoutes(app, {
-    market,
-    letters: new LetterBox(options.seed ?? 1),
-    bins: new BinLookup(),
-    ibans: new IbanLookup(sharedSwift),
-    swift: sharedSwift,
-    vat: new VatLookup(),
-    clock,
-    originOf: (request) => options.publicOrigin ?? originOf(request),
-  });
+  const { publicOrigin } = options;
+  if (publicOrigin) {
+    app.addHook('onListen', async () => {
+      app.log.info(
+        `The app calls its API at ${publicOrigin}: open it at that address, because a browser that opened it ` +
+          "at another one refuses those calls (connect-src 'self').",
+      );
+    });
+  }
   return app;
 }
 
-async function serveFixture(answer: FixtureAnswer, reply: FastifyReply): Promise<FastifyReply> {
-  if ('hang' in answer) {
-    // Never answered; the client gives up or the server's close ends the connection.
-    reply.hijack();
-    return reply;
-  }
-  if (answer.delayMs) await new Promise((resolve) => setTimeout(resolve, answer.delayMs));
-  reply.code(answer.status ?? 200).type('application/json; charset=utf-8');
-  if ('raw' in answer) return reply.send(answer.raw);
-  return reply.send(answer.body === undefined ? '' : JSON.stringify(answer.body));
+function nodeTimeouts(requestTimeoutMs: number | undefined): ServerOptions {
+  if (requestTimeoutMs === undefined) return {};
+  // Node looks for late requests at this interval, 30 s by default.
+  return { headersTimeout: requestTimeoutMs, connectionsCheckingInterval: Math.min(requestTimeoutMs, 60_000) / 2 };
 }
 
 function isPageRequest(request: FastifyRequest): boolean {
   if (request.method !== 'GET' && request.method !== 'HEAD') return false;
-  if (isApiPath(request.url) || request.url.startsWith('/media/')) return false;
+  if (looksLikeApiPath(request.url) || request.url.startsWith('/media/')) return false;
   return (request.headers.accept ?? '').includes('text/html');
 }
 
 function originOf(request: FastifyRequest): string {
   const host = HOST.test(request.host) ? request.host : '127.0.0.1';
   return `${request.protocol}://${host}`;
-}
-
-function flatQuery(query: unknown): Record<string, string> {
-  const flat: Record<string, string> = {};
-  if (typeof query !== 'object' || query === null) return flat;
-  for (const [key, value] of Object.entries(query)) flat[key] = Array.isArray(value) ? value.join(',') : String(value);
-  return flat;
 }

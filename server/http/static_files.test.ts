@@ -1,21 +1,11 @@
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { expectErrorLayout, startTestServer, type TestServer } from '../test/test_server';
-
-const INDEX =
-  '<!doctype html><html><head><script type="module" src="/assets/index-Ab12Cd34.js"></script></head></html>';
+import { BUILT_INDEX, BUILT_SCRIPT, BUILT_SCRIPT_PATH, writeBuiltApp } from '../test/built_app';
+import { expectErrorLayout, logCollector, startTestServer, type TestServer } from '../test/test_server';
 
 describe('serving the built app', () => {
   let server: TestServer;
   beforeAll(async () => {
-    const dist = mkdtempSync(join(tmpdir(), 'qiv-dist-'));
-    mkdirSync(join(dist, 'assets'));
-    writeFileSync(join(dist, 'index.html'), INDEX);
-    writeFileSync(join(dist, 'assets', 'index-Ab12Cd34.js'), 'console.log(1)');
-    writeFileSync(join(dist, 'sw.js'), 'self.skipWaiting()');
-    server = await startTestServer({ staticDir: dist });
+    server = await startTestServer({ staticDir: await writeBuiltApp() });
   });
   afterAll(() => server.close());
 
@@ -27,16 +17,37 @@ describe('serving the built app', () => {
     async (path) => {
       const answer = await page(path);
       expect(answer.status).toBe(200);
-      expect(answer.text).toBe(INDEX);
+      expect(answer.text).toBe(BUILT_INDEX);
       expect(answer.headers.get('cache-control')).toBe('no-cache');
     },
   );
 
   it('keeps hashed files for a year and revalidates the service worker', async () => {
-    const asset = await server.get('/assets/index-Ab12Cd34.js', { auth: false });
-    expect(asset.status).toBe(200);
-    expect(asset.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
+    for (const encoding of ['br', 'gzip', 'identity']) {
+      const asset = await server.get(BUILT_SCRIPT_PATH, { auth: false, headers: { 'accept-encoding': encoding } });
+      expect(asset.status, encoding).toBe(200);
+      expect(asset.headers.get('cache-control'), encoding).toBe('public, max-age=31536000, immutable');
+    }
     expect((await server.get('/sw.js', { auth: false })).headers.get('cache-control')).toBe('no-cache');
+  });
+
+  // fetch decodes what it accepted, so the text read back is the file after decoding.
+  it.each([
+    ['br', 'br'],
+    ['gzip', 'gzip'],
+    ['gzip, deflate, br', 'br'],
+    ['identity', null],
+  ])('sends the build’s files to a browser accepting %s encoded as %s, varying on it', async (accepted, sent) => {
+    for (const [path, body, accept] of [
+      [BUILT_SCRIPT_PATH, BUILT_SCRIPT, '*/*'],
+      ['/tools/bin_checker_page', BUILT_INDEX, 'text/html'],
+    ]) {
+      const answer = await server.get(path, { auth: false, headers: { 'accept-encoding': accepted, accept } });
+      expect(answer.status, path).toBe(200);
+      expect(answer.headers.get('content-encoding'), path).toBe(sent);
+      expect(answer.headers.get('vary')?.toLowerCase(), path).toContain('accept-encoding');
+      expect(answer.text, path).toBe(body);
+    }
   });
 
   it('sends a content security policy that allows only this origin, plus inline styles and data: icons', async () => {
@@ -57,6 +68,13 @@ describe('serving the built app', () => {
       'frame-ancestors': "'none'",
     });
     expect(headers.get('x-content-type-options')).toBe('nosniff');
+  });
+
+  it('says at start-up that the app is to be opened at the public address it calls', async () => {
+    const log = logCollector();
+    const configured = await startTestServer({ publicOrigin: 'http://localhost:8080', log: { stream: log.stream } });
+    await configured.close();
+    expect(log.text()).toContain('The app calls its API at http://localhost:8080: open it at that address');
   });
 
   it('answers a missing file, an API path and a request for data with 404 in the error layout', async () => {

@@ -32,15 +32,20 @@ export async function registerPictures(app: FastifyInstance, decorateReply: bool
   }
 }
 
-/** The built app: hashed files cached for a year, the entry page and service worker always revalidated. */
+/**
+ * The built app: hashed files cached for a year, the entry page and service worker always revalidated. The
+ * build's brotli and gzip copies are sent to the browsers that accept them.
+ */
 export async function registerApp(app: FastifyInstance, root: string): Promise<void> {
   await app.register(fastifyStatic, {
     root,
     prefix: '/',
     index: 'index.html',
     dotfiles: 'deny',
+    preCompressed: true,
     setHeaders: (reply, path) => {
-      const immutable = /[\\/]assets[\\/]/.test(path) && /-[A-Za-z0-9_-]{8,}\.\w+$/.test(path);
+      // `path` is the file sent, which may be the brotli or gzip copy of the one asked for.
+      const immutable = /[\\/]assets[\\/]/.test(path) && /-[A-Za-z0-9_-]{8,}\.\w+(?:\.br|\.gz)?$/.test(path);
       reply.header('Cache-Control', immutable ? 'public, max-age=31536000, immutable' : 'no-cache');
     },
   });

@@ -1,8 +1,15 @@
 import { SignJWT } from 'jose';
-import { Writable } from 'node:stream';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { mintToken } from '../auth';
-import { expectErrorLayout, startTestServer, TEST_NOW, TEST_SECRET, type TestServer } from '../test/test_server';
+import {
+  expectErrorLayout,
+  logCollector,
+  rawGet,
+  startTestServer,
+  TEST_NOW,
+  TEST_SECRET,
+  type TestServer,
+} from '../test/test_server';
 
 const PATH = '/FinanceApi/pref-lang';
 const encode = (value: object): string => Buffer.from(JSON.stringify(value)).toString('base64url');
@@ -74,6 +81,17 @@ describe('the bearer token check', () => {
     expect((await server.get(PATH)).status).toBe(200);
   });
 
+  it.each(['bearer', 'BEARER', 'bEaReR'])('accepts the scheme written %s, as schemes ignore case', async (scheme) => {
+    const answer = await server.get(PATH, { auth: false, headers: { authorization: `${scheme} ${server.token}` } });
+    expect(answer.status).toBe(200);
+  });
+
+  it('refuses a request with two Authorization headers, even two valid ones', async () => {
+    const header: [string, string] = ['authorization', `Bearer ${server.token}`];
+    expectErrorLayout(await server.raw(rawGet(PATH, [header, header])), 400, PATH);
+    expect((await server.raw(rawGet(PATH, [header]))).status).toBe(200);
+  });
+
   it('refuses a once-accepted token after it expires', async () => {
     let now = TEST_NOW;
     const expiring = await startTestServer({ clock: () => now });
@@ -96,24 +114,18 @@ describe('the bearer token check', () => {
 
 describe('the request log', () => {
   it('records requests but never the Authorization header or the token', async () => {
-    let log = '';
-    const stream = new Writable({
-      write(chunk: Buffer, _encoding, done) {
-        log += chunk.toString();
-        done();
-      },
-    });
-    const server = await startTestServer({ log: { stream, level: 'trace' } });
+    const log = logCollector();
+    const server = await startTestServer({ log: { stream: log.stream, level: 'trace' } });
     try {
       await server.get('/FinanceApi/Home/currencies?rateGroupId=4');
       await server.get('/FinanceApi/bin?bin=x', { headers: { authorization: `Bearer ${server.token}x` } });
     } finally {
       await server.close();
     }
-    expect(log).toContain('/FinanceApi/Home/currencies');
-    expect(log).not.toContain(server.token.split('.')[2]);
-    expect(log.toLowerCase()).not.toContain('authorization');
-    expect(log).not.toContain('Bearer');
+    expect(log.text()).toContain('/FinanceApi/Home/currencies');
+    expect(log.text()).not.toContain(server.token.split('.')[2]);
+    expect(log.text().toLowerCase()).not.toContain('authorization');
+    expect(log.text()).not.toContain('Bearer');
   });
 });
 

@@ -1,6 +1,8 @@
 import { verifyToken } from '../auth';
 
-const BEARER = /^Bearer ([A-Za-z0-9_-]+\.[A-Za-z0-9_-]+\.[A-Za-z0-9_-]+)$/;
+// The scheme is case-insensitive and followed by one or more blanks (RFC 7235); the token is a JWT. Spelled out
+// rather than with the i flag, which would make the long token classes slower to match on every request.
+const BEARER = /^[Bb][Ee][Aa][Rr][Ee][Rr] +([A-Za-z0-9_-]+\.[A-Za-z0-9_-]+\.[A-Za-z0-9_-]+)$/;
 const CACHE_LIMIT = 1000;
 
 /**

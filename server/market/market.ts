@@ -31,9 +31,9 @@ const MAX_SAMPLES_PER_CANDLE = 48;
 export class Market {
   private _boardTick = -1;
   private _boardRows: BoardRow[] = [];
-  private readonly _boardJson = new Map<string, string>();
+  private readonly _boardBodies = new Map<string, Buffer>();
   private _groupsTick = -1;
-  private _groupsJson = '';
+  private _groupsBody = Buffer.alloc(0);
 
   constructor(
     private readonly _seed: number,
@@ -74,29 +74,41 @@ export class Market {
 
   /** The board of the current tick as JSON, pictures addressed under `origin`. */
   boardJson(origin: string): string {
+    return this.boardBody(origin).toString();
+  }
+
+  /** The board of the current tick as UTF-8 JSON, encoded once per tick and origin so answers only copy it. */
+  boardBody(origin: string): Buffer {
     const tick = this.currentTick();
     if (tick !== this._boardTick) {
       this._boardTick = tick;
       this._boardRows = CATALOGUE.map((c, i) => this._boardRow(c, i + 1, tick));
-      this._boardJson.clear();
+      this._boardBodies.clear();
     }
-    let json = this._boardJson.get(origin);
-    if (json === undefined) {
-      json = JSON.stringify(this._boardRows.map((row) => ({ ...row, image: pictureUrl(origin, row.image) })));
-      if (this._boardJson.size > 16) this._boardJson.clear();
-      this._boardJson.set(origin, json);
+    let body = this._boardBodies.get(origin);
+    if (body === undefined) {
+      body = Buffer.from(
+        JSON.stringify(this._boardRows.map((row) => ({ ...row, image: pictureUrl(origin, row.image) }))),
+      );
+      if (this._boardBodies.size > 16) this._boardBodies.clear();
+      this._boardBodies.set(origin, body);
     }
-    return json;
+    return body;
   }
 
   /** The rate groups of the current tick as JSON: symbol → currency models, the first priced like the board. */
   rateGroupsJson(): string {
+    return this.rateGroupsBody().toString();
+  }
+
+  /** The rate groups as UTF-8 JSON, encoded once per tick. */
+  rateGroupsBody(): Buffer {
     const tick = this.currentTick();
     if (tick !== this._groupsTick) {
       this._groupsTick = tick;
-      this._groupsJson = JSON.stringify(this._rateGroups(tick));
+      this._groupsBody = Buffer.from(JSON.stringify(this._rateGroups(tick)));
     }
-    return this._groupsJson;
+    return this._groupsBody;
   }
 
   /** `count` candles of `symbol` in US dollars, newest first; the newest is the running one, closing now. */

@@ -63,13 +63,13 @@ export function registerFinanceRoutes(app: FastifyInstance, services: FinanceSer
 
   app.get('/FinanceApi/Home/currencies', async (request, reply) => {
     readRateGroup(request.query);
-    return reply.type(json).send(market.boardJson(services.originOf(request)));
+    return reply.type(json).send(market.boardBody(services.originOf(request)));
   });
 
   for (const path of ['/FinanceApi/Home/currencies/fv3', '/FinanceApi/Home/currencies/app']) {
     app.get(path, async (request, reply) => {
       readRateGroup(request.query);
-      return reply.type(json).send(market.rateGroupsJson());
+      return reply.type(json).send(market.rateGroupsBody());
     });
   }
 

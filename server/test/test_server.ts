@@ -1,3 +1,5 @@
+import { connect } from 'node:net';
+import { Writable } from 'node:stream';
 import { expect } from 'vitest';
 import { buildServer, type BuildServerOptions } from '../app';
 import { mintToken } from '../auth';
@@ -19,6 +21,8 @@ export interface TestServer {
   url: string;
   token: string;
   get(path: string, init?: { headers?: Record<string, string>; auth?: boolean; signal?: AbortSignal }): Promise<Answer>;
+  /** Writes `request` as it stands on a new connection and reads the answer until the server closes it. */
+  raw(request: string): Promise<Answer>;
   close(): Promise<void>;
 }
 
@@ -35,16 +39,63 @@ export async function startTestServer(options: Partial<BuildServerOptions> = {})
       const headers = { ...(init.auth === false ? {} : { authorization: `Bearer ${token}` }), ...init.headers };
       const response = await fetch(url + path, { headers, signal: init.signal });
       const text = await response.text();
-      let json: unknown;
-      try {
-        json = JSON.parse(text);
-      } catch {
-        json = undefined;
-      }
-      return { status: response.status, headers: response.headers, text, json };
+      return { status: response.status, headers: response.headers, text, json: parseJson(text) };
     },
+    raw: (request) => rawRequest(url, request),
     close: () => app.close(),
   };
+}
+
+/**
+ * A GET written by hand, for what fetch would tidy up: odd spellings of the target, repeated headers. The
+ * connection closes after it.
+ */
+export function rawGet(target: string, headers: Record<string, string> | [string, string][] = {}): string {
+  const fields = [['host', '127.0.0.1'], ...(Array.isArray(headers) ? headers : Object.entries(headers))];
+  const lines = [...fields, ['connection', 'close']].map(([name, value]) => `${name}: ${value}`);
+  return `GET ${target} HTTP/1.1\r\n${lines.join('\r\n')}\r\n\r\n`;
+}
+
+function rawRequest(url: string, request: string): Promise<Answer> {
+  const { hostname, port } = new URL(url);
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    const socket = connect(Number(port), hostname, () => socket.write(request));
+    socket.on('data', (chunk) => chunks.push(chunk));
+    socket.on('error', reject);
+    socket.on('close', () => {
+      const answer = Buffer.concat(chunks).toString();
+      const split = answer.indexOf('\r\n\r\n');
+      const [statusLine, ...headerLines] = answer.slice(0, split).split('\r\n');
+      const headers = new Headers();
+      for (const line of headerLines) {
+        const colon = line.indexOf(':');
+        headers.append(line.slice(0, colon), line.slice(colon + 1).trim());
+      }
+      const text = answer.slice(split + 4);
+      resolve({ status: Number(statusLine.split(' ')[1]), headers, text, json: parseJson(text) });
+    });
+  });
+}
+
+function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+/** A stream for the server's log, and everything written to it so far. */
+export function logCollector(): { stream: Writable; text: () => string } {
+  let text = '';
+  const stream = new Writable({
+    write(chunk: Buffer, _encoding, done) {
+      text += chunk.toString();
+      done();
+    },
+  });
+  return { stream, text: () => text };
 }
 
 /** What every failure of the rates API looks like. */

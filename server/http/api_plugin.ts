@@ -1,0 +1,120 @@
+import rateLimit from '@fastify/rate-limit';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FixtureAnswer } from '../fixtures/fixture_map';
+import type { FixturePlayer } from '../fixtures/fixture_player';
+import { registerFinanceRoutes, type FinanceServices } from '../routes/finance_routes';
+import { errorBody, pathOf } from './error_body';
+import type { TokenGate } from './token_gate';
+
+export interface RecordedRequest {
+  path: string;
+  query: Record<string, string>;
+}
+
+export interface ApiOptions {
+  services: FinanceServices;
+  gate: TokenGate;
+  clock: () => number;
+  /** Requests per client and window; false turns the limit off. */
+  rateLimit: { max: number; timeWindowMs: number } | false;
+  fixtures?: FixturePlayer;
+  onApiRequest?: (request: RecordedRequest) => void;
+}
+
+/** A check that an API request passes before its answer; it answers the request itself to stop it. */
+export type ApiGuard = (request: FastifyRequest, reply: FastifyReply) => Promise<unknown>;
+
+/**
+ * Registers the rates API as one encapsulated plugin: the ten routes behind the rate limit and the token check.
+ * Being hooks of the plugin, those apply to whatever the router matched to one of its routes, however the URL
+ * was spelled, and to nothing outside it. Resolves to the same guards in order, for the answer that an unknown
+ * API path gets.
+ */
+export async function registerApi(app: FastifyInstance, options: ApiOptions): Promise<ApiGuard[]> {
+  const guards: ApiGuard[] = [];
+  await app.register(async (api) => {
+    const { onApiRequest } = options;
+    if (onApiRequest) {
+      const record: ApiGuard = async (request) => {
+        if (request.method === 'GET') onApiRequest({ path: pathOf(request.url), query: flatQuery(request.query) });
+      };
+      api.addHook('onRequest', record);
+      guards.push(record);
+    }
+    if (options.rateLimit) {
+      // Its own hook goes on each route registered after it, before the token check, so that guessing
+      // tokens counts against the limit too.
+      await api.register(rateLimit, {
+        max: options.rateLimit.max,
+        timeWindow: options.rateLimit.timeWindowMs,
+        errorResponseBuilder: (_request, context) => ({
+          statusCode: 429,
+          message: `Too many requests, retry in ${context.after}`,
+        }),
+      });
+      guards.push(api.rateLimit());
+    }
+    const checkToken = tokenCheck(options);
+    api.addHook('preHandler', checkToken);
+    guards.push(checkToken);
+    registerFinanceRoutes(api, options.services);
+  });
+  return guards;
+}
+
+function tokenCheck({ gate, clock, fixtures }: ApiOptions): ApiGuard {
+  return async (request, reply) => {
+    // Node keeps only the first of repeated Authorization headers; a request that sends two is ambiguous.
+    if (hasRepeatedAuthorization(request.raw.rawHeaders)) {
+      return refuse(request, reply, 400, 'Send one Authorization header, not several', clock);
+    }
+    if (!(await gate.isAuthorised(request.headers.authorization))) {
+      reply.header('WWW-Authenticate', 'Bearer');
+      return refuse(request, reply, 401, 'Missing or invalid access token', clock);
+    }
+    // Rates go stale within seconds; no cache on the way may keep them.
+    reply.header('Cache-Control', 'no-store');
+    const answer = fixtures?.next(request.routeOptions.url ?? pathOf(request.url));
+    if (answer) return serveFixture(answer, reply);
+  };
+}
+
+function refuse(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  status: number,
+  message: string,
+  clock: () => number,
+): FastifyReply {
+  return reply.code(status).send(errorBody(status, pathOf(request.url), message, clock()));
+}
+
+function hasRepeatedAuthorization(rawHeaders: string[]): boolean {
+  let seen = false;
+  for (let i = 0; i < rawHeaders.length; i += 2) {
+    const name = rawHeaders[i];
+    if (name.length !== 13 || name.toLowerCase() !== 'authorization') continue;
+    if (seen) return true;
+    seen = true;
+  }
+  return false;
+}
+
+async function serveFixture(answer: FixtureAnswer, reply: FastifyReply): Promise<FastifyReply> {
+  if ('hang' in answer) {
+    // Never answered; the client gives up or the server's close ends the connection.
+    reply.hijack();
+    return reply;
+  }
+  if (answer.delayMs) await new Promise((resolve) => setTimeout(resolve, answer.delayMs));
+  reply.code(answer.status ?? 200).type('application/json; charset=utf-8');
+  if ('raw' in answer) return reply.send(answer.raw);
+  return reply.send(answer.body === undefined ? '' : JSON.stringify(answer.body));
+}
+
+function flatQuery(query: unknown): Record<string, string> {
+  const flat: Record<string, string> = {};
+  if (typeof query !== 'object' || query === null) return flat;
+  for (const [key, value] of Object.entries(query)) flat[key] = Array.isArray(value) ? value.join(',') : String(value);
+  return flat;
+}

@@ -1,0 +1,38 @@
+const SECRET_KEYS = new Set(['access_token', 'token', 'authorization']);
+const BIN_KEY = 'bin';
+const BIN_DIGITS_KEPT = 8;
+const REDACTED = '[redacted]';
+const DIGIT = /\p{Nd}/gu;
+
+/**
+ * The URL as the request log may hold it: tokens sent in the query are replaced, and of a `bin` query only
+ * its first 8 digits are kept, since people paste whole card numbers into it. Keys are matched as the query
+ * parser reads them (decoded, here in any case); the path is kept as it came.
+ */
+export function loggedUrl(url: string): string {
+  const start = url.indexOf('?');
+  if (start === -1) return url;
+  const fields = url
+    .slice(start + 1)
+    .split('&')
+    .map((field) => {
+      const equals = field.indexOf('=');
+      const rawKey = equals === -1 ? field : field.slice(0, equals);
+      const key = decodeField(rawKey).toLowerCase();
+      if (SECRET_KEYS.has(key)) return `${rawKey}=${REDACTED}`;
+      if (key !== BIN_KEY || equals === -1) return field;
+      const digits = decodeField(field.slice(equals + 1)).match(DIGIT) ?? [];
+      if (digits.length <= BIN_DIGITS_KEPT) return field;
+      return `${rawKey}=${encodeURIComponent(digits.slice(0, BIN_DIGITS_KEPT).join(''))}${REDACTED}`;
+    });
+  return `${url.slice(0, start)}?${fields.join('&')}`;
+}
+
+function decodeField(text: string): string {
+  const spaced = text.replace(/\+/g, ' ');
+  try {
+    return decodeURIComponent(spaced);
+  } catch {
+    return spaced;
+  }
+}

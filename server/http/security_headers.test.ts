@@ -1,0 +1,53 @@
+import helmet from '@fastify/helmet';
+import Fastify from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { writeBuiltApp } from '../test/built_app';
+import { rawGet, startTestServer, type Answer, type TestServer } from '../test/test_server';
+import { SECURITY_HEADER_OPTIONS } from './security_headers';
+
+/** The headers that the plugin adds to an answer when it runs on each request, as it was registered before. */
+async function pluginHeaders(): Promise<Record<string, string>> {
+  const headersOf = async (withPlugin: boolean): Promise<Record<string, unknown>> => {
+    const app = Fastify();
+    if (withPlugin) await app.register(helmet, SECURITY_HEADER_OPTIONS);
+    app.get('/', async () => 'ok');
+    const answer = await app.inject('/');
+    await app.close();
+    return answer.headers;
+  };
+  const [plain, withPlugin] = await Promise.all([headersOf(false), headersOf(true)]);
+  return Object.fromEntries(Object.entries(withPlugin).filter(([name]) => !(name in plain))) as Record<string, string>;
+}
+
+describe('the security headers', () => {
+  let server: TestServer;
+  let expected: Record<string, string>;
+  beforeAll(async () => {
+    [server, expected] = await Promise.all([
+      startTestServer({ staticDir: await writeBuiltApp(), rateLimit: { max: 3, timeWindowMs: 60_000 } }),
+      pluginHeaders(),
+    ]);
+  });
+  afterAll(() => server.close());
+
+  // Pictures are loaded by an app that may run under another origin, so they allow that one header wider.
+  const picture = { 'cross-origin-resource-policy': 'cross-origin' };
+  const answers: [string, () => Promise<Answer>, Record<string, string>?][] = [
+    ['a page', () => server.get('/home_page', { auth: false, headers: { accept: 'text/html' } })],
+    ['a file of the app', () => server.get('/assets/index-Ab12Cd34.js', { auth: false })],
+    ['a picture', () => server.get('/media/flags/de.svg', { auth: false }), picture],
+    ['a board', () => server.get('/FinanceApi/Home/currencies?rateGroupId=4')],
+    ['a refused token', () => server.get('/FinanceApi/pref-lang', { auth: false })],
+    ['an unknown path', () => server.get('/nothing', { auth: false })],
+    ['a bad query', () => server.raw(rawGet('/FinanceApi/bin?bin=x', { authorization: `Bearer ${server.token}` }))],
+    ['the limit', () => server.get('/FinanceApi/pref-lang')],
+  ];
+
+  it.each(answers)('are those the plugin sends, byte for byte, on %s', async (_name, request, wider = {}) => {
+    // Helmet's twelve but for Strict-Transport-Security, which is turned off.
+    expect(Object.keys(expected)).toHaveLength(11);
+    const answer = await request();
+    const sent = Object.fromEntries(Object.keys(expected).map((name) => [name, answer.headers.get(name)]));
+    expect(sent).toEqual({ ...expected, ...wider });
+  });
+});
