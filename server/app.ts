@@ -173,6 +173,8 @@ function nodeTimeouts(requestTimeoutMs: number | undefined): ServerOptions {
 function isPageRequest(request: FastifyRequest): boolean {
   if (request.method !== 'GET' && request.method !== 'HEAD') return false;
   if (looksLikeApiPath(request.url) || request.url.startsWith('/media/')) return false;
+  // The static plugin does not find the entry page of "/" among the compressed copies, whatever was accepted.
+  if (pathOf(request.url) === '/') return true;
   return (request.headers.accept ?? '').includes('text/html');
 }
 

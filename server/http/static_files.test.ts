@@ -40,6 +40,8 @@ describe('serving the built app', () => {
   ])('sends the build’s files to a browser accepting %s encoded as %s, varying on it', async (accepted, sent) => {
     for (const [path, body, accept] of [
       [BUILT_SCRIPT_PATH, BUILT_SCRIPT, '*/*'],
+      // The open app asks for its own page this way to learn that its server is back.
+      ['/', BUILT_INDEX, '*/*'],
       ['/tools/bin_checker_page', BUILT_INDEX, 'text/html'],
     ]) {
       const answer = await server.get(path, { auth: false, headers: { 'accept-encoding': accepted, accept } });
