@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { PROFILES, saveScreenshot } from './support/browser';
 import { BrowserSession } from './support/browser_session';
-import { addressPictures, boardFixture, boardRows } from './fixtures/board_fixture';
+import { addressPictures, boardFixture, boardRows, type BoardRow } from './fixtures/board_fixture';
 import { boardCard, boardCards, closeMenu, openDevice, openMenu, passSplash } from './helpers/app_steps';
 
 const session = new BrowserSession();
@@ -26,9 +26,12 @@ function priceFits(page: Page): Promise<PriceFit[]> {
         const box = element as HTMLElement;
         const shown = box.style.fontSize;
         const size = parseFloat(getComputedStyle(box).fontSize);
+        // The text's own width, to the fraction of a pixel: any overflow at all shows an ellipsis.
+        const text = document.createRange();
         const fitsAt = (px: number) => {
           box.style.fontSize = `${px}px`;
-          return box.scrollWidth <= box.clientWidth + 1;
+          text.selectNodeContents(box);
+          return text.getBoundingClientRect().width <= box.getBoundingClientRect().width + 1 / 64;
         };
         const fit = {
           text: box.textContent ?? '',
@@ -81,6 +84,29 @@ describe.each(PROFILES)('board prices on a $name', (profile) => {
     expect(tether.find((fit) => fit.text === '103,787,403.2034')!.size).toBeLessThan(long.size);
     await bitcoin.scrollIntoViewIfNeeded();
     await saveScreenshot(page, 'board-prices', `${profile.name}-tether`);
+    await page.context().close();
+  });
+
+  it('draw every card of a long board, and fit a long price far down once it is scrolled to', async () => {
+    const rows: BoardRow[] = Array.from({ length: 80 }, (_, index) => ({
+      title: `Currency ${index + 1}`,
+      symbol: `C${index + 1}`,
+      order: index + 1,
+      price: index === 79 ? 61_234_567_890 : 100 + index,
+      buyPrice: 99,
+      sellPrice: 101,
+      isRegister: true,
+    }));
+    const server = await session.startAppServer({ fixture: boardFixture(rows) });
+    const page = await openDevice(session.browser, profile, server.url);
+    await passSplash(page);
+    await expect.poll(() => boardCards(page).getByTestId('board-price').count()).toBe(80);
+
+    const last = boardCard(page, 'C80');
+    await last.scrollIntoViewIfNeeded();
+    await expect.poll(() => last.getByTestId('board-price').textContent()).toBe('61,234,567,890');
+    await expect.poll(() => unfitted(page)).toEqual([]);
+    await saveScreenshot(page, 'board-prices', `${profile.name}-long-board-end`);
     await page.context().close();
   });
 });

@@ -1,5 +1,8 @@
 import { FitSearch } from './fit_search';
 
+// Layout works in 64ths of a pixel; a difference below that is rounding, not overflow.
+const FRACTION = 1 / 64;
+
 /** A box whose text shrinks to fit it, with the bounds of its font size. */
 export interface FitTarget {
   readonly element: HTMLElement;
@@ -10,10 +13,11 @@ export interface FitTarget {
 }
 
 /**
- * Fits the font size of every watched box, all together once per frame: each round of tries writes the
- * sizes of all boxes, then reads all of them, so a board of any length costs a few layouts rather than a
- * few per card. A box is fitted when it is watched, when it asks again (its text or bounds changed), when
- * its width changes and when a web font arrives.
+ * Fits the font size of many boxes together: each round of tries writes the sizes of all of them, then reads
+ * all of them, so a board of any length costs a few layouts rather than a few per card. A box is fitted when
+ * it is first laid out and whenever its width changes (both in the frame that shows it, before it is painted),
+ * and in the next frame when it asks again (its text or bounds changed) or a web font arrives. A box in a part
+ * of the page that the browser skips for being off screen waits until it is laid out.
  */
 export class TextFitter {
   static readonly shared = new TextFitter();
@@ -22,6 +26,8 @@ export class TextFitter {
   private readonly _pending = new Set<FitTarget>();
   // The width each box was fitted at: the box's height follows its own font size, which is no reason to refit.
   private readonly _fittedWidths = new WeakMap<FitTarget, number>();
+  // Boxes fitted while the observer reported: observed again from the next frame on (see _onResize).
+  private readonly _resting = new Set<HTMLElement>();
   private _frameRequested = false;
   private _resizeObserver: ResizeObserver | undefined;
   private _listensToFonts = false;
@@ -30,27 +36,72 @@ export class TextFitter {
     this._watched.set(target.element, target);
     this._observer().observe(target.element);
     this._listenToFonts();
-    this.refit(target);
   }
 
   unwatch(target: FitTarget): void {
     this._watched.delete(target.element);
     this._pending.delete(target);
+    this._resting.delete(target.element);
     this._resizeObserver?.unobserve(target.element);
   }
 
   refit(target: FitTarget): void {
     this._pending.add(target);
-    if (this._frameRequested) return;
-    this._frameRequested = true;
-    // Before the frame's own layout, so the first frame that shows a text shows it fitted.
-    requestAnimationFrame(() => this._fitPending());
+    this._requestFrame();
   }
 
-  private _fitPending(): void {
+  private _onResize(entries: ResizeObserverEntry[]): void {
+    const resized: FitTarget[] = [];
+    for (const entry of entries) {
+      const target = this._watched.get(entry.target as HTMLElement);
+      if (target && Math.round(entry.contentRect.width) !== this._fittedWidths.get(target)) resized.push(target);
+    }
+    if (resized.length === 0) return;
+    // Fitting changes the boxes' heights. Were they still observed, the browser would count that as a resize
+    // loop within this frame and report an error; they are observed again in the next frame.
+    for (const target of resized) {
+      this._resizeObserver!.unobserve(target.element);
+      this._resting.add(target.element);
+    }
+    this._fit(resized);
+    this._requestFrame();
+  }
+
+  private _requestFrame(): void {
+    if (this._frameRequested) return;
+    this._frameRequested = true;
+    requestAnimationFrame(() => this._onFrame());
+  }
+
+  private _onFrame(): void {
     this._frameRequested = false;
-    const targets = [...this._pending].filter((target) => this._watched.get(target.element) === target);
+    for (const element of this._resting) if (this._watched.has(element)) this._resizeObserver!.observe(element);
+    this._resting.clear();
+    const asked = [...this._pending].filter((target) => this._watched.get(target.element) === target);
     this._pending.clear();
+    const shown: FitTarget[] = [];
+    for (const target of asked) {
+      // Older web views lack the check; they draw every box anyway.
+      if (target.element.checkVisibility?.({ contentVisibilityAuto: true }) ?? true) {
+        shown.push(target);
+      } else {
+        // Observed afresh, so that the observer reports it once it is laid out again.
+        this._fittedWidths.delete(target);
+        this._resizeObserver!.unobserve(target.element);
+        this._resizeObserver!.observe(target.element);
+      }
+    }
+    this._fit(shown);
+  }
+
+  private _fit(targets: readonly FitTarget[]): void {
+    // The text's own width, to the fraction of a pixel: the box's whole-pixel scroll width can hide an overflow
+    // of up to a pixel, and the browser draws the ellipsis for any overflow at all.
+    const text = document.createRange();
+    const textWidth = (box: HTMLElement) => {
+      text.selectNodeContents(box);
+      return text.getBoundingClientRect().width;
+    };
     let searching = targets.map((target) => ({ target, search: new FitSearch(target.maxSize, target.minSize) }));
     const found: typeof searching = [];
     while (searching.length > 0) {
@@ -60,12 +111,17 @@ export class TextFitter {
         const { target, search } = entry;
         const box = target.element;
         const width = box.clientWidth;
-        // Not laid out (in a hidden page): fitted when the observer reports its width.
+        // Not laid out (a hidden page): the observer reports the box once it has a width.
         if (width === 0) continue;
         this._fittedWidths.set(target, width);
         const size = search.candidate!;
-        if (target.maxLines > 1) search.record(box.scrollHeight <= box.clientHeight + 1);
-        else search.record(box.scrollWidth <= width + 1, (size * (width + 1)) / box.scrollWidth);
+        if (target.maxLines > 1) {
+          search.record(box.scrollHeight <= box.clientHeight + 1);
+        } else {
+          const room = box.getBoundingClientRect().width;
+          const needed = textWidth(box);
+          search.record(needed <= room + FRACTION, (size * room) / needed);
+        }
         (search.candidate === undefined ? found : next).push(entry);
       }
       searching = next;
@@ -74,12 +130,7 @@ export class TextFitter {
   }
 
   private _observer(): ResizeObserver {
-    this._resizeObserver ??= new ResizeObserver((entries) => {
-      for (const entry of entries) {
-        const target = this._watched.get(entry.target as HTMLElement);
-        if (target && Math.round(entry.contentRect.width) !== this._fittedWidths.get(target)) this.refit(target);
-      }
-    });
+    this._resizeObserver ??= new ResizeObserver((entries) => this._onResize(entries));
     return this._resizeObserver;
   }
 
