@@ -1,7 +1,7 @@
 import { build, type Plugin, type Rolldown } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { join } from 'node:path';
-import { buildServer } from '../../server/app';
+import { buildServer, type FixtureMap, type RecordedRequest } from '../../server/app';
 import { mintToken } from '../../server/auth';
 import { listenOnLoopback } from '../../server/listen_on_loopback';
 
@@ -63,8 +63,14 @@ export interface ServedBuild {
   close(): Promise<void>;
 }
 
+export interface ServeOptions {
+  /** Canned answers in place of the simulated market's. */
+  fixture?: FixtureMap;
+  onApiRequest?: (request: RecordedRequest) => void;
+}
+
 /** The reference server on loopback serving a built app (and, for the app, its rates API). */
-export async function serveBuild(dir: string, seed = 7): Promise<ServedBuild> {
-  const app = await buildServer({ secret: SECRET, seed, staticDir: dir, rateLimit: false });
+export async function serveBuild(dir: string, options: ServeOptions = {}): Promise<ServedBuild> {
+  const app = await buildServer({ ...options, secret: SECRET, seed: 7, staticDir: dir, rateLimit: false });
   return { url: await listenOnLoopback(app), close: () => app.close() };
 }
