@@ -8,7 +8,9 @@ import { listenOnLoopback } from '../../server/listen_on_loopback';
 const BENCH_DIR = join(import.meta.dirname, '..');
 export const APP_BUILD_DIR = join(BENCH_DIR, 'dist', 'app');
 export const BARE_APP_DIR = join(BENCH_DIR, 'bare_ionic_app');
-export const BARE_BUILD_DIR = join(BARE_APP_DIR, 'dist');
+export const BARE_BUILD_DIR = join(BARE_APP_DIR, 'dist', 'plain');
+export const BARE_OWN_SETTINGS_BUILD_DIR = join(BARE_APP_DIR, 'dist', 'own-settings');
+const PROJECT_CONFIG = join(BENCH_DIR, '..', 'vite.config.ts');
 const SECRET = 'bench-secret-that-is-only-used-by-the-benchmarks-0123456789';
 
 export type BuildOutput = Rolldown.RolldownOutput;
@@ -32,20 +34,31 @@ function recordImporters(importers: Importers): Plugin {
   };
 }
 
-/** Builds the app with the project's own Vite config and a token that `serveBuild` accepts. */
-export async function buildQivApp(importers: Importers = new Map()): Promise<BuildOutput[]> {
+/**
+ * Builds the app with the project's own Vite config and a token that `serveBuild` accepts; with `sourceMaps`,
+ * each chunk's output carries its source map (the files themselves stay as they are).
+ */
+export async function buildQivApp(
+  importers: Importers = new Map(),
+  { sourceMaps = false } = {},
+): Promise<BuildOutput[]> {
   process.env.VITE_API_BASE_URL = '';
   process.env.VITE_API_ACCESS_TOKEN = await mintToken(SECRET, { expiresInSeconds: 24 * 3600 });
   const result = await build({
-    configFile: join(BENCH_DIR, '..', 'vite.config.ts'),
+    configFile: PROJECT_CONFIG,
     logLevel: 'warn',
     plugins: [recordImporters(importers)],
-    build: { outDir: APP_BUILD_DIR, emptyOutDir: true, chunkSizeWarningLimit: 10_000 },
+    build: {
+      outDir: APP_BUILD_DIR,
+      emptyOutDir: true,
+      chunkSizeWarningLimit: 10_000,
+      sourcemap: sourceMaps ? 'hidden' : false,
+    },
   });
   return outputs(result);
 }
 
-/** Builds bench/bare_ionic_app with nothing but the Vue plugin, as a fresh Ionic Vue project would be. */
+/** Builds bench/bare_ionic_app with nothing but the Vue plugin: the framework's out-of-the-box build. */
 export async function buildBareIonicApp(): Promise<BuildOutput[]> {
   const result = await build({
     root: BARE_APP_DIR,
@@ -54,6 +67,17 @@ export async function buildBareIonicApp(): Promise<BuildOutput[]> {
     logLevel: 'error',
     plugins: [vue()],
     build: { outDir: BARE_BUILD_DIR, emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 10_000 },
+  });
+  return outputs(result);
+}
+
+/** Builds bench/bare_ionic_app with the project's own Vite config: the same app under our build settings. */
+export async function buildBareIonicAppWithOwnSettings(): Promise<BuildOutput[]> {
+  const result = await build({
+    root: BARE_APP_DIR,
+    configFile: PROJECT_CONFIG,
+    logLevel: 'error',
+    build: { outDir: BARE_OWN_SETTINGS_BUILD_DIR, emptyOutDir: true, chunkSizeWarningLimit: 10_000 },
   });
   return outputs(result);
 }
