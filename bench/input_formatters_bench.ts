@@ -58,7 +58,7 @@ for (const length of [10, 100, 1000, 10000]) {
 
 console.log(
   `amount hook, per character at 10000 against 100 characters: ` +
-    `${(perCharacter.get(10000)! / perCharacter.get(100)!).toFixed(2)}× (goal: linear in the text length, about 1×)`,
+    `${(perCharacter.get(10000)! / perCharacter.get(100)!).toFixed(2)}× (goal: linear in the text length, so at most about 1×)`,
 );
 
 const prices = Array.from({ length: 480 }, (_, i) => 1234.56789 * (i + 1));
