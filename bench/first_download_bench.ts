@@ -1,20 +1,26 @@
 // The first download: gzip bytes of the JS and CSS a fresh phone fetches before the first board card shows,
-// next to the same figure for a bare three-tab Ionic Vue app built from the same packages in the same run.
-// When the ratio is over the goal, the modules of those files are listed by estimated gzip share.
+// next to the same figure for a bare three-tab Ionic Vue app built from the same packages in the same run:
+// once as the framework builds it out of the box (the goal's measure), once with our own build settings.
+// When the ratio is over the goal, the modules of those files are listed by their share of the gzip bytes,
+// shared out by the minified code each one accounts for in the file's source map.
 // Run: npx tsx bench/first_download_bench.ts
+import { dirname, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, Request } from 'playwright-core';
 import { launchBrowser } from '../e2e/support/browser';
 import {
   APP_BUILD_DIR,
   BARE_BUILD_DIR,
+  BARE_OWN_SETTINGS_BUILD_DIR,
   buildBareIonicApp,
+  buildBareIonicAppWithOwnSettings,
   buildQivApp,
   serveBuild,
   type BuildOutput,
   type Importers,
 } from './support/app_builds';
 import { openPhonePage } from './support/phone_page';
+import { generatedBytesBySource } from './support/source_map_bytes';
 
 const GOAL = 0.6;
 const TOP = 20;
@@ -73,16 +79,23 @@ function ownerOf(id: string): string {
   return id.replace(/^\0/, '');
 }
 
-/** A loaded chunk's modules, with the file's real gzip size shared out to them by their rendered length. */
+/**
+ * A loaded chunk's modules, with the file's real gzip size shared out to them by the minified code each one
+ * accounts for in the chunk's source map.
+ */
 function chunkShares(outputs: BuildOutput[], file: Download['files'][number]): { isEntry: boolean; shares: Share[] } {
   for (const output of outputs) {
     for (const chunk of output.output) {
       if (chunk.type !== 'chunk' || chunk.fileName !== file.name) continue;
-      const modules = Object.entries(chunk.modules);
-      const rendered = modules.reduce((total, [, module]) => total + module.renderedLength, 0);
-      const shares = modules.map(([id, module]) => ({
-        id,
-        gzip: (file.gzip * module.renderedLength) / Math.max(rendered, 1),
+      // The bundler's own runtime comes without a map.
+      if (!chunk.map) return { isEntry: chunk.isEntry, shares: [{ id: '(no source map)', gzip: file.gzip }] };
+      const chunkDir = dirname(join(APP_BUILD_DIR, chunk.fileName));
+      const bytes = generatedBytesBySource(chunk.code, chunk.map);
+      const total = [...bytes.values()].reduce((sum, count) => sum + count, 0);
+      const shares = [...bytes].map(([source, count]) => ({
+        // The map names sources relative to the chunk; the bundler's module ids are absolute.
+        id: source.startsWith('(') ? source : resolve(chunkDir, source),
+        gzip: (file.gzip * count) / Math.max(total, 1),
       }));
       return { isEntry: chunk.isEntry, shares: shares.sort((x, y) => y.gzip - x.gzip) };
     }
@@ -104,7 +117,7 @@ const shortId = (id: string) =>
 function printFirstChunk(file: string, shares: Share[], importers: Importers): void {
   const byOwner = new Map<string, number>();
   for (const { id, gzip } of shares) byOwner.set(ownerOf(id), (byOwner.get(ownerOf(id)) ?? 0) + gzip);
-  console.log(`  the first chunk, ${file}, by owner (gzip shared out by rendered length):`);
+  console.log(`  the first chunk, ${file}, by owner (gzip shared out by minified code, from the source map):`);
   for (const [owner, gzip] of [...byOwner].sort((a, b) => b[1] - a[1]).slice(0, TOP)) {
     console.log(`    ${kb(gzip).padStart(9)}  ${owner}`);
   }
@@ -118,14 +131,17 @@ function printFirstChunk(file: string, shares: Share[], importers: Importers): v
 
 async function main(): Promise<void> {
   const importers: Importers = new Map();
-  const appOutputs = await buildQivApp(importers);
+  const appOutputs = await buildQivApp(importers, { sourceMaps: true });
   await buildBareIonicApp();
+  await buildBareIonicAppWithOwnSettings();
   const browser = await launchBrowser();
   const appServer = await serveBuild(APP_BUILD_DIR);
   const bareServer = await serveBuild(BARE_BUILD_DIR);
+  const bareOwnServer = await serveBuild(BARE_OWN_SETTINGS_BUILD_DIR);
   try {
     const app = await firstDownload(browser, `${appServer.url}/`, '[data-testid="board-card"]');
     const bare = await firstDownload(browser, `${bareServer.url}/`, '[data-testid="bare-tab"]');
+    const bareOwn = await firstDownload(browser, `${bareOwnServer.url}/`, '[data-testid="bare-tab"]');
     const total = (d: Download) => d.js + d.css;
     const line = (label: string, d: Download) =>
       console.log(
@@ -134,8 +150,13 @@ async function main(): Promise<void> {
     console.log('first download on a fresh phone, JS and CSS until the first screen shows (zlib level 6):');
     line('QIV to the board', app);
     line('bare Ionic tabs', bare);
+    line('bare, our build', bareOwn);
     const ratio = total(app) / total(bare);
-    console.log(`QIV / bare: ${ratio.toFixed(2)} (goal ≤ ${GOAL})`);
+    console.log(`QIV / bare: ${ratio.toFixed(2)} (goal ≤ ${GOAL}; the bare app as the framework builds it)`);
+    console.log(
+      `QIV / bare with our build settings: ${(total(app) / total(bareOwn)).toFixed(2)} ` +
+        `(no goal: what the app adds to Ionic's tabs under the same build)`,
+    );
     console.log('  files of QIV before the board, each with its largest modules:');
     let entry: { file: string; shares: Share[] } | undefined;
     for (const file of [...app.files].sort((a, b) => b.gzip - a.gzip)) {
@@ -147,7 +168,7 @@ async function main(): Promise<void> {
     if (ratio > GOAL && entry) printFirstChunk(entry.file, entry.shares, importers);
   } finally {
     await browser.close();
-    await Promise.all([appServer.close(), bareServer.close()]);
+    await Promise.all([appServer.close(), bareServer.close(), bareOwnServer.close()]);
   }
 }
 

@@ -42,6 +42,7 @@ console.log(
   `amount hook, a Persian digit typed into the middle instead: ${medianEdit(at(amount29, half), persianInMiddle).toFixed(2)} µs median per edit`,
 );
 
+const perCharacter = new Map<number, number>();
 for (const length of [10, 100, 1000, 10000]) {
   // Persian digits with Arabic separators, typed in the middle: the costliest everyday path.
   const digits = '۱۲۳٬۴۵۶'.repeat(Math.ceil(length / 7)).slice(0, length);
@@ -49,10 +50,16 @@ for (const length of [10, 100, 1000, 10000]) {
   const middle = Math.floor(before.length / 2);
   const after = at(before.slice(0, middle) + '۹' + before.slice(middle), middle + 1);
   const perKeystroke = time(() => hook.formatEditUpdate(at(before, middle), after));
+  perCharacter.set(length, perKeystroke / length);
   console.log(
     `amount hook, ${length} characters: ${perKeystroke.toFixed(2)} µs per keystroke (${((perKeystroke * 1000) / length).toFixed(1)} ns per character)`,
   );
 }
+
+console.log(
+  `amount hook, per character at 10000 against 100 characters: ` +
+    `${(perCharacter.get(10000)! / perCharacter.get(100)!).toFixed(2)}× (goal: linear in the text length, so at most about 1×)`,
+);
 
 const prices = Array.from({ length: 480 }, (_, i) => 1234.56789 * (i + 1));
 const perBoard = time(() => prices.map((price) => formatNumber(price, { decimals: 4 })));

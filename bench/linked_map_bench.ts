@@ -3,6 +3,8 @@
 import { convertToLinkedMap } from '@/utils/extension/map_ex';
 import { msPerRun } from './support/timing';
 
+console.log('case-insensitive keys of a rate-group answer (no goal set; figures to compare between runs):');
+
 const GROUPS = 8;
 const CURRENCIES = 60;
 const WARMUP = 50;

@@ -10,6 +10,8 @@ import { FinanceApiRepositoryImpl } from '@/data/repository/finance_api_reposito
 import { convertToLinkedMap, type JsonObject } from '@/utils/extension/map_ex';
 import { msPerRun } from './support/timing';
 
+console.log('decoding the reference answers into models (no goal set; figures to compare between runs):');
+
 const WARMUP = 50;
 const RUNS = 500;
 

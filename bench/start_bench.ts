@@ -10,6 +10,7 @@ import { median } from './support/timing';
 
 const RUNS = Number(process.argv[2] ?? 10);
 const CPU_SLOWDOWN = 4;
+const HAND_OVER_GOAL_MS = 300;
 
 interface StartTimes {
   splash?: number;
@@ -81,21 +82,23 @@ async function main(): Promise<void> {
     await startOnce(browser, `${server.url}/`); // warm-up: the server's and Chromium's first start
     const runs: Required<StartTimes>[] = [];
     for (let i = 0; i < RUNS; i++) runs.push(await startOnce(browser, `${server.url}/`));
-    const figure = (label: string, values: number[]) => {
+    const figure = (label: string, values: number[], goal: string) => {
       const sorted = [...values].sort((a, b) => a - b);
       console.log(
         `  ${label.padEnd(36)} median ${median(values).toFixed(0).padStart(5)} ms   ` +
-          `min ${sorted[0].toFixed(0)} ms   max ${sorted[sorted.length - 1].toFixed(0)} ms`,
+          `min ${sorted[0].toFixed(0)} ms   max ${sorted[sorted.length - 1].toFixed(0)} ms   (${goal})`,
       );
     };
     console.log(`start on a fresh phone (${CPU_SLOWDOWN}× CPU slow-down, loopback server), ${RUNS} runs:`);
     figure(
       'navigation to the splash text',
       runs.map((run) => run.splash),
+      'no goal set',
     );
     figure(
       'splash hand-over to the first card',
       runs.map((run) => run.card - run.homeStart),
+      `goal ≤ ${HAND_OVER_GOAL_MS} ms`,
     );
   } finally {
     await browser.close();

@@ -41,8 +41,16 @@ const nearBlack = 'rgb(28, 28, 30)';
 const htmlAttribute = (page: Page, name: string) =>
   page.evaluate((attribute) => document.documentElement.getAttribute(attribute), name);
 
-/** A fresh device on the app's address, with its clock under the test's control. */
-async function openApp(profile: DeviceProfile, locale = 'en-US', stored: Record<string, unknown> = {}): Promise<Page> {
+/**
+ * A fresh device on the app's address, with its clock under the test's control; with `pauseClock`, the page's
+ * time stands still from the start and moves only when the test moves it.
+ */
+async function openApp(
+  profile: DeviceProfile,
+  locale = 'en-US',
+  stored: Record<string, unknown> = {},
+  { pauseClock = false } = {},
+): Promise<Page> {
   const context = await newContext(browser, profile, locale);
   // The web build keeps its preferences as JSON in local storage under Capacitor's prefix.
   await context.addInitScript((entries) => {
@@ -51,6 +59,7 @@ async function openApp(profile: DeviceProfile, locale = 'en-US', stored: Record<
   }, stored);
   const page = await context.newPage();
   await page.clock.install();
+  if (pauseClock) await page.clock.pauseAt(Date.now() + 1_000);
   await page.goto(`${server.url}/`);
   return page;
 }
@@ -105,7 +114,8 @@ async function chooseLanguage(page: Page, label: string): Promise<void> {
 
 describe.each(PROFILES)('the app shell on a $name', (profile) => {
   it('shows the splash for three seconds, then the board tab, and back does not return to the splash', async () => {
-    const page = await openApp(profile);
+    // The home screen is ready before the hand-over, so the page's time must not run on while the test looks.
+    const page = await openApp(profile, 'en-US', {}, { pauseClock: true });
     await expect.poll(() => splashTitle(page).textContent(), { timeout: 15_000 }).toBe('QIV');
     const entries = await page.evaluate(() => history.length);
     await saveScreenshot(page, 'shell', `${profile.name}-splash-light`);
@@ -113,6 +123,8 @@ describe.each(PROFILES)('the app shell on a $name', (profile) => {
     expect(await tabs(page).count()).toBe(0);
 
     await page.clock.runFor(100);
+    // From here on time runs again, for the page transition to end.
+    await page.clock.resume();
     await expect.poll(() => tabs(page).count(), { timeout: 15_000 }).toBe(3);
     expect(await selectedTab(page)).toBe(1);
     expect(await page.title()).toBe('QIV');

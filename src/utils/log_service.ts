@@ -1,5 +1,7 @@
+import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import { Directory, Encoding, Filesystem, type FilesystemPlugin } from '@capacitor/filesystem';
+import { WebLogFile } from './web_log_file';
 
 /** The part of the filesystem plugin that the log needs; tests hand in an in-memory one. */
 export type LogFileSystem = Pick<FilesystemPlugin, 'writeFile' | 'appendFile'>;
@@ -13,11 +15,11 @@ const LOG_FILE_NAME = 'app_logs.txt';
 
 /** The diagnostic log of the current run: one UTF-8 text file in the app's data directory, emptied at start. */
 export class LogService {
-  private static _fileSystem: LogFileSystem = Filesystem;
+  // The plugin appends natively on a device; its web version rewrites the whole file at every append.
+  private static _fileSystem: LogFileSystem = Capacitor.isNativePlatform() ? Filesystem : new WebLogFile();
   private static _ready = false;
   private static _initializing: Promise<void> | undefined;
-  // Appends run one after another: the web filesystem appends by reading and rewriting the whole file,
-  // so two appends in flight at once would lose one of the entries.
+  // Appends run one after another, so that the entries stand in the file in the order they were logged.
   private static _writes: Promise<void> = Promise.resolve();
 
   /** Logs to another file system from now on; the next entry prepares its file again. */

@@ -17,4 +17,18 @@ describe('SplashPageController', () => {
 
     expect(goHome).toHaveBeenCalledTimes(1);
   });
+
+  it('gets the home screen ready in idle time once the splash is drawn, not while it is being drawn', () => {
+    const prepareHome = vi.fn();
+    const idleTasks: (() => void)[] = [];
+    const controller = new SplashPageController(vi.fn(), prepareHome, (task) => idleTasks.push(task));
+
+    controller.onInit();
+    expect(idleTasks).toHaveLength(0);
+    controller.onReady();
+    expect(prepareHome).not.toHaveBeenCalled();
+    idleTasks.forEach((task) => task());
+
+    expect(prepareHome).toHaveBeenCalledTimes(1);
+  });
 });

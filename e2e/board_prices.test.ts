@@ -1,0 +1,112 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { PROFILES, saveScreenshot } from './support/browser';
+import { BrowserSession } from './support/browser_session';
+import { addressPictures, boardFixture, boardRows, type BoardRow } from './fixtures/board_fixture';
+import { boardCard, boardCards, closeMenu, openDevice, openMenu, passSplash } from './helpers/app_steps';
+
+const session = new BrowserSession();
+
+interface PriceFit {
+  text: string;
+  /** The font size shown, and the largest the card allows. */
+  size: number;
+  maxSize: number;
+  cut: boolean;
+  /** Whether one whole size more would still fit: then the price was shrunk further than it needed. */
+  fitsOneLarger: boolean;
+}
+
+/** Every card's price as shown, tried at its own size and at one size more. */
+function priceFits(page: Page): Promise<PriceFit[]> {
+  return boardCards(page)
+    .getByTestId('board-price')
+    .evaluateAll((elements) =>
+      elements.map((element) => {
+        const box = element as HTMLElement;
+        const shown = box.style.fontSize;
+        const size = parseFloat(getComputedStyle(box).fontSize);
+        // The text's own width, to the fraction of a pixel: any overflow at all shows an ellipsis.
+        const text = document.createRange();
+        const fitsAt = (px: number) => {
+          box.style.fontSize = `${px}px`;
+          text.selectNodeContents(box);
+          return text.getBoundingClientRect().width <= box.getBoundingClientRect().width + 1 / 64;
+        };
+        const fit = {
+          text: box.textContent ?? '',
+          size,
+          maxSize: parseFloat(getComputedStyle(box).getPropertyValue('--fit-max-size')),
+          cut: !fitsAt(size),
+          fitsOneLarger: fitsAt(Math.floor(size) + 1),
+        };
+        box.style.fontSize = shown;
+        return fit;
+      }),
+    );
+}
+
+/** Whole, at full size or else at the largest whole size that fits, and never under the smallest size. */
+const fitted = (fit: PriceFit) => !fit.cut && fit.size >= 12 && (fit.size === fit.maxSize || !fit.fitsOneLarger);
+
+const unfitted = async (page: Page) => (await priceFits(page)).filter((fit) => !fitted(fit));
+
+describe.each(PROFILES)('board prices on a $name', (profile) => {
+  it('shrink a long price to the largest size that fits its card and keep short ones at full size', async () => {
+    const rows = boardRows(10);
+    const server = await session.startAppServer({ fixture: boardFixture(rows) });
+    addressPictures(rows, server.url);
+    const page = await openDevice(session.browser, profile, server.url);
+    await passSplash(page);
+    await boardCards(page).first().waitFor({ timeout: 20_000 });
+    const bitcoin = boardCard(page, 'BTC').getByTestId('board-price');
+    await expect.poll(() => bitcoin.textContent()).toBe('61,234,567,890');
+
+    expect(await unfitted(page)).toEqual([]);
+    const kalvo = await priceFits(page);
+    const long = kalvo.find((fit) => fit.text === '61,234,567,890')!;
+    const short = kalvo.find((fit) => fit.text === '600')!;
+    expect(short.size).toBe(short.maxSize);
+    // The long price would not fit at full size on a phone's or a tablet's card.
+    expect(long.size).toBeLessThan(long.maxSize);
+    await bitcoin.scrollIntoViewIfNeeded();
+    await saveScreenshot(page, 'board-prices', `${profile.name}-kalvo`);
+
+    // In tether every price gets four decimals: the new texts are fitted again.
+    await openMenu(page);
+    await page.getByTestId('currency-expand-tile').click();
+    await page.locator('ion-accordion.accordion-expanded', { has: page.getByTestId('currency-expand-tile') }).waitFor();
+    await page.getByTestId('currency-option-tether').click();
+    await closeMenu(page);
+    await expect.poll(() => bitcoin.textContent()).toBe('103,787,403.2034');
+    await expect.poll(() => unfitted(page)).toEqual([]);
+    const tether = await priceFits(page);
+    expect(tether.find((fit) => fit.text === '103,787,403.2034')!.size).toBeLessThan(long.size);
+    await bitcoin.scrollIntoViewIfNeeded();
+    await saveScreenshot(page, 'board-prices', `${profile.name}-tether`);
+    await page.context().close();
+  });
+
+  it('draw every card of a long board, and fit a long price far down once it is scrolled to', async () => {
+    const rows: BoardRow[] = Array.from({ length: 80 }, (_, index) => ({
+      title: `Currency ${index + 1}`,
+      symbol: `C${index + 1}`,
+      order: index + 1,
+      price: index === 79 ? 61_234_567_890 : 100 + index,
+      buyPrice: 99,
+      sellPrice: 101,
+      isRegister: true,
+    }));
+    const server = await session.startAppServer({ fixture: boardFixture(rows) });
+    const page = await openDevice(session.browser, profile, server.url);
+    await passSplash(page);
+    await expect.poll(() => boardCards(page).getByTestId('board-price').count()).toBe(80);
+
+    const last = boardCard(page, 'C80');
+    await last.scrollIntoViewIfNeeded();
+    await expect.poll(() => last.getByTestId('board-price').textContent()).toBe('61,234,567,890');
+    await expect.poll(() => unfitted(page)).toEqual([]);
+    await saveScreenshot(page, 'board-prices', `${profile.name}-long-board-end`);
+    await page.context().close();
+  });
+});
