@@ -1,6 +1,7 @@
 // The body of bench/memory_soak_bench.ts, run among the app's modules: the real board controller on fake
 // timers over the app's whole data layer (use cases, repository, data source, ApiService and its HTTP client
 // and interceptors) and the log, with only the network replaced by the reference market's answers.
+import { watch } from 'vue';
 import { configureDependencies } from '@/core/configure_dependencies';
 import type { AppModule } from '@/core/app_module';
 import { NetworkModule } from '@/core/network_module';
@@ -85,6 +86,8 @@ async function main(): Promise<void> {
   console.log = console.debug = () => {};
   timers.install();
   await LogService.initialize();
+  // The board page reads the shown list after every answer, which is what converts each new board.
+  const stopReading = watch(() => controller.displayCurrencies.value, () => {}, { flush: 'sync' });
   controller.onReady();
   await timers.advance(0);
   if (controller.displayCurrencies.value.length === 0) throw new Error('the first board did not show');
@@ -104,6 +107,7 @@ async function main(): Promise<void> {
   const logAfter = logBytes();
   const refreshes = boardAnswers - answersBefore;
   const timersAtEnd = timers.live;
+  stopReading();
   controller.onClose();
   const timersAfterClose = timers.live;
   timers.uninstall();
