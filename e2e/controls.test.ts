@@ -89,30 +89,36 @@ describe('the shared controls in a browser', () => {
     const message = page.locator('ion-toast [part=message]');
     await expect.poll(() => message.textContent()).toBe(en.refreshError);
     await page.getByTestId('notice-empty').click({ force: true });
-    // Wait for the slide-in to finish rather than a fixed time, which a busy machine overruns.
-    const wrapperTop = () =>
-      page
-        .locator('ion-toast')
-        .evaluate((el) => el.shadowRoot?.querySelector('.toast-wrapper')?.getBoundingClientRect().top ?? -1);
-    await expect.poll(wrapperTop, { interval: 50 }).toBeGreaterThanOrEqual(0);
+    // Wait for the slide-in to finish rather than a fixed time, which a busy machine overruns, and read the notice
+    // in the same step: it is on screen for 1.2 s only, which a slow screenshot could outlast.
+    const readNotice = () =>
+      page.locator('ion-toast').evaluate((el) => {
+        const wrapper = el.shadowRoot?.querySelector('.toast-wrapper');
+        const text = el.shadowRoot?.querySelector('.toast-message');
+        return {
+          top: wrapper?.getBoundingClientRect().top ?? -1,
+          background: wrapper ? getComputedStyle(wrapper).backgroundColor : '',
+          color: text ? getComputedStyle(text).color : '',
+          icon: el.shadowRoot?.querySelector('.toast-icon') !== null,
+        };
+      });
+    let look = await readNotice();
+    await expect
+      .poll(
+        async () => {
+          look = await readNotice();
+          return look.top;
+        },
+        { interval: 50 },
+      )
+      .toBeGreaterThanOrEqual(0);
     await saveScreenshot(page, 'controls', 'notice-dark-phone');
-    const look = await page.locator('ion-toast').evaluate((el) => {
-      const wrapper = el.shadowRoot?.querySelector('.toast-wrapper');
-      const text = el.shadowRoot?.querySelector('.toast-message');
-      return {
-        top: wrapper?.getBoundingClientRect().top ?? -1,
-        background: wrapper ? getComputedStyle(wrapper).backgroundColor : '',
-        color: text ? getComputedStyle(text).color : '',
-        icon: el.shadowRoot?.querySelector('.toast-icon') !== null,
-      };
-    });
     expect(look).toEqual({
       top: expect.any(Number),
       background: 'rgb(255, 255, 255)',
       color: 'rgb(0, 0, 0)',
       icon: true,
     });
-    expect(look.top).toBeGreaterThanOrEqual(0);
     expect(look.top).toBeLessThan(100);
     expect(await page.locator('ion-toast').count()).toBe(1);
     expect(await message.textContent()).toBe(en.refreshError);
