@@ -42,6 +42,21 @@ describe('LetterBanner', () => {
     expect(wrapper.find('.name').text()).toBe('Notice');
   });
 
+  it("names a linked picture by the letter's title while it loads and once it is shown", async () => {
+    const wrapper = banner({
+      image: 'https://cdn.example/pic.png',
+      name: ' Our new branch ',
+      link: 'https://example.com',
+    });
+    const root = () => wrapper.find('[data-testid="letter-banner"]');
+    expect(root().attributes('aria-label')).toBe('Our new branch');
+    await wrapper.find('img').trigger('load');
+    expect(root().attributes('aria-label')).toBe('Our new branch');
+    await wrapper.find('img').trigger('error');
+    // The text drawn in its place names the link itself.
+    expect(root().attributes('aria-label')).toBeUndefined();
+  });
+
   it.each([
     { letter: 'the empty letter', fields: {}, name: 'Letter', description: undefined },
     { letter: 'a name of spaces', fields: { name: '   ', description: '  ' }, name: 'Letter', description: undefined },
