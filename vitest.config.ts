@@ -19,7 +19,14 @@ export default mergeConfig(
         },
         {
           extends: true,
-          test: { name: 'server', include: ['server/**/*.test.ts'], environment: 'node', testTimeout: 20_000 },
+          test: {
+            name: 'server',
+            include: ['server/**/*.test.ts'],
+            environment: 'node',
+            testTimeout: 20_000,
+            // A server loads its lookup tables at start, which takes seconds on a busy machine.
+            hookTimeout: 30_000,
+          },
         },
         {
           extends: true,

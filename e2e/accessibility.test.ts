@@ -48,11 +48,13 @@ const LANGUAGES = [
   { lang: 'fa', locale: 'fa-IR', script: /[\u0600-\u06FF]/ },
 ];
 
-async function openApp(profile: DeviceProfile, locale: string, clock = false): Promise<Page> {
+/** With `pauseClock`, the page's time stands still from the start, so the splash stays however slow the test is. */
+async function openApp(profile: DeviceProfile, locale: string, pauseClock = false): Promise<Page> {
   return openDevice(browser, profile, server.url, {
     locale,
-    clock,
+    clock: pauseClock,
     beforeStart: async (page) => {
+      if (pauseClock) await page.clock.pauseAt(Date.now() + 1_000);
       await page
         .context()
         .route(`**${AXE_URL_PATH}`, (route) => route.fulfill({ path: AXE_PATH, contentType: 'text/javascript' }));
@@ -76,10 +78,24 @@ const DESIGN_COLOURS = new Set([
   '#7c4dff',
 ]);
 
+/**
+ * Moves a paused page clock on a few milliseconds at a time until `work` ends: axe-core waits on the page's
+ * timers between its checks, and the splash must not reach its hand-over meanwhile.
+ */
+async function stepPausedClock<T>(page: Page, work: Promise<T>): Promise<T> {
+  let ended = false;
+  const result = work.finally(() => (ended = true));
+  for (let moved = 0; !ended; moved += 5) {
+    if (moved > 2_000) throw new Error('axe-core needed over 2 s of the page clock');
+    await page.clock.runFor(5);
+  }
+  return result;
+}
+
 /** The serious and critical findings of axe-core on what the page shows now, one line per rule and element. */
-async function seriousViolations(page: Page): Promise<string[]> {
+async function seriousViolations(page: Page, { pausedClock = false } = {}): Promise<string[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ url: AXE_URL_PATH });
-  const found = await page.evaluate(async () => {
+  const run = page.evaluate(async () => {
     const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
     const results = await axe.run(document, { resultTypes: ['violations'] });
     return results.violations
@@ -96,6 +112,7 @@ async function seriousViolations(page: Page): Promise<string[]> {
         }),
       );
   });
+  const found = await (pausedClock ? stepPausedClock(page, run) : run);
   return found
     .filter((finding) => !finding.colours.some((colour) => DESIGN_COLOURS.has(colour)))
     .map(
@@ -132,11 +149,17 @@ function iconButtonNames(page: Page): Promise<{ button: string; name: string }[]
  * Checks a screen: no serious or critical axe finding, and every icon-only button named in the current
  * language's script. Every screen is checked even after one fails, so one run lists every finding.
  */
-async function checkScreen(page: Page, group: string, name: string, script: RegExp): Promise<void> {
+async function checkScreen(
+  page: Page,
+  group: string,
+  name: string,
+  script: RegExp,
+  { pausedClock = false } = {},
+): Promise<void> {
   // Colours read halfway through a transition (a tab's indicator sliding, a ripple fading) are not the screen's.
   await settleAnimations(page.locator('body'));
   await saveScreenshot(page, group, name);
-  expect.soft(await seriousViolations(page), `axe on ${name}`).toEqual([]);
+  expect.soft(await seriousViolations(page, { pausedClock }), `axe on ${name}`).toEqual([]);
   const unnamed = (await iconButtonNames(page)).filter((button) => !script.test(button.name));
   expect.soft(unnamed, `icon-only buttons on ${name} without a label in the current language`).toEqual([]);
 }
@@ -254,10 +277,10 @@ describe.each(PROFILES)('accessibility on a $name', (profile) => {
   );
 
   it.each(LANGUAGES)('the splash screen in $lang passes axe', async ({ lang, locale }) => {
-    // The splash stands until the page's clock moves.
     const page = await openApp(profile, locale, true);
     await page.locator('.splash-title').waitFor({ timeout: 20_000 });
-    await checkScreen(page, `accessibility/${profile.name}-${lang}`, '01-splash', /./);
+    await checkScreen(page, `accessibility/${profile.name}-${lang}`, '01-splash', /./, { pausedClock: true });
+    expect(await page.locator('.splash-title').isVisible()).toBe(true);
     await page.context().close();
   });
 

@@ -90,16 +90,20 @@ describe('the shared controls in a browser', () => {
     await expect.poll(() => message.textContent()).toBe(en.refreshError);
     await page.getByTestId('notice-empty').click({ force: true });
     // Wait for the slide-in to finish rather than a fixed time, which a busy machine overruns, and read the notice
-    // in the same step: it is on screen for 1.2 s only, which a slow screenshot could outlast.
+    // in the same step: it is on screen for 1.2 s only, which a slow screenshot or a busy machine could outlast.
     const readNotice = () =>
-      page.locator('ion-toast').evaluate((el) => {
-        const wrapper = el.shadowRoot?.querySelector('.toast-wrapper');
-        const text = el.shadowRoot?.querySelector('.toast-message');
+      page.evaluate(() => {
+        const toasts = document.querySelectorAll('ion-toast');
+        const root = toasts[0]?.shadowRoot;
+        const wrapper = root?.querySelector('.toast-wrapper');
+        const text = root?.querySelector('.toast-message');
         return {
+          count: toasts.length,
           top: wrapper?.getBoundingClientRect().top ?? -1,
           background: wrapper ? getComputedStyle(wrapper).backgroundColor : '',
           color: text ? getComputedStyle(text).color : '',
-          icon: el.shadowRoot?.querySelector('.toast-icon') !== null,
+          icon: root?.querySelector('.toast-icon') !== null,
+          message: root?.querySelector('[part=message]')?.textContent ?? '',
         };
       });
     let look = await readNotice();
@@ -112,16 +116,16 @@ describe('the shared controls in a browser', () => {
         { interval: 50 },
       )
       .toBeGreaterThanOrEqual(0);
-    await saveScreenshot(page, 'controls', 'notice-dark-phone');
     expect(look).toEqual({
+      count: 1,
       top: expect.any(Number),
       background: 'rgb(255, 255, 255)',
       color: 'rgb(0, 0, 0)',
       icon: true,
+      message: en.refreshError,
     });
     expect(look.top).toBeLessThan(100);
-    expect(await page.locator('ion-toast').count()).toBe(1);
-    expect(await message.textContent()).toBe(en.refreshError);
+    await saveScreenshot(page, 'controls', 'notice-dark-phone');
 
     await expect.poll(() => page.locator('ion-toast').count(), { timeout: 6000 }).toBe(0);
     // 1.2 s on screen after sliding in, then the slide out.

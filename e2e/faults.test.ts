@@ -70,8 +70,9 @@ describe.each(PROFILES)('faults on a $name', (profile) => {
     expect(await tabs(page).count()).toBe(3);
     await saveScreenshot(page, 'faults', `${profile.name}-server-down`);
 
-    await page.context().unroute(API_PATHS);
+    // Counted before the way is open: a retry already on its way could otherwise reach the server uncounted.
     const asked = boardRequests(server);
+    await page.context().unroute(API_PATHS);
     await runUntil(page, async () => (await boardCards(page).count()) === 5, 65_000);
     expect(boardRequests(server)).toBeGreaterThan(asked);
     expect(errors).toEqual([]);
@@ -107,7 +108,7 @@ describe.each(PROFILES)('faults on a $name', (profile) => {
     const server = await boardServer([{ hang: true }]);
     const { page, errors } = await openBoard(profile, server);
     const asked = boardRequests(server);
-    await runUntil(page, async () => boardRequests(server) > asked, 61_000);
+    await runUntil(page, async () => boardRequests(server) > asked, 61_000, 1_000);
 
     // While the board waits for its answer (its placeholders standing in for the cards), the other tabs work.
     await selectTab(page, 0);
@@ -122,7 +123,8 @@ describe.each(PROFILES)('faults on a $name', (profile) => {
     expect(await page.getByTestId('board-shimmer').count()).toBeGreaterThan(0);
     expect(await boardCards(page).count()).toBe(0);
     expect(errors).toEqual([]);
-  });
+    // Over four minutes of the page's clock, moved a second at a time.
+  }, 120_000);
 
   it('shows the 401 message once the access token has expired, and keeps the board it had', async () => {
     // The server's clock, which decides a token's expiry, can be moved past the build's token.

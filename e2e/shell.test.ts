@@ -68,6 +68,8 @@ async function openApp(
 async function passSplash(page: Page): Promise<void> {
   await expect.poll(() => splashTitle(page).isVisible(), { timeout: 15_000 }).toBe(true);
   await page.clock.runFor(3000);
+  // A paused clock runs again from here, for the page transition to end.
+  await page.clock.resume();
   await expect.poll(() => tabs(page).count(), { timeout: 15_000 }).toBe(3);
 }
 
@@ -268,7 +270,13 @@ describe.each(PROFILES)('the app shell on a $name', (profile) => {
   ])(
     'restores the stored %s language and %s theme at a later start and draws every shell screen in them',
     async (lang, theme) => {
-      const page = await openApp(profile, 'en-US', { first_use: true, app_locale: lang, app_theme: theme });
+      // Time stands still while the splash is photographed, however long that takes.
+      const page = await openApp(
+        profile,
+        'en-US',
+        { first_use: true, app_locale: lang, app_theme: theme },
+        { pauseClock: true },
+      );
       const shot = (screen: string) => saveScreenshot(page, 'shell', `${profile.name}-${screen}-${theme}-${lang}`);
       await expect.poll(() => splashTitle(page).isVisible(), { timeout: 15_000 }).toBe(true);
       await shot('splash');

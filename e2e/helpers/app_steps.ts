@@ -48,7 +48,7 @@ export const notices = (page: Page): Promise<string[]> =>
 export interface DeviceOptions {
   /** The device's language, sent as Accept-Language. */
   locale?: string;
-  /** Install Playwright's clock before the app starts, so its timers run only when the test says. */
+  /** Install Playwright's clock before the app starts, so the test can move its timers on (time still runs by itself until paused). */
   clock?: boolean;
   /** Runs before the app is opened (to route its requests, say). */
   beforeStart?: (page: Page) => Promise<void>;
