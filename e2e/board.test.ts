@@ -254,15 +254,18 @@ describe.each(PROFILES)('the currency board on a $name', (profile) => {
 
   it('refreshes itself 60 seconds after the last board answer, with the placeholders while it loads', async () => {
     const { page, server } = await openApp(profile, { clock: true, refreshDelayMs: 3_000 });
-    // Past the splash screen and the first frames, which wait on the installed clock, up to the first board
-    // request. The clock then stands still: its answer starts the 60 seconds, and the cards come after the rate
-    // groups and the letter, which may take a while on a busy machine.
+    // The page's clock stands still and moves only here, so a busy machine's slowness cannot count towards the
+    // 60 seconds. It runs past the splash and the first frames up to the first board request, whose answer then
+    // arrives no earlier than one step before `moved` starts counting, and no later than `moved` after.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
     for (let i = 0; i < 200 && boardRequests(server) === 0; i++) await page.clock.runFor(100);
-    await cards(page).first().waitFor({ timeout: 20_000 });
+    let moved = 0;
+    for (; moved < 20_000 && (await cards(page).count()) === 0; moved += 50) await page.clock.runFor(50);
+    await cards(page).first().waitFor();
     const before = boardRequests(server);
-    await page.clock.runFor(59_000);
+    await page.clock.runFor(58_800 - moved);
     expect(boardRequests(server)).toBe(before);
-    await page.clock.runFor(1_500);
+    await page.clock.runFor(1_700 + moved);
     await expect.poll(() => boardRequests(server), { timeout: 10_000 }).toBe(before + 1);
     await expect.poll(() => page.getByTestId('board-shimmer').count()).toBe(columns * 5);
     expect(await page.getByTestId('letter-banner').count()).toBe(0);
