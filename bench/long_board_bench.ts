@@ -1,21 +1,32 @@
 // A board of hundreds of registered entries, all shown, on a phone with the CPU slowed down 4×: the main
 // thread's longest task and its busy time while the board loads after the splash, when the board tab is shown
-// again and when the board is pulled to refresh. Traced, so the figures count every task, long or short.
-// Run: npx tsx bench/long_board_bench.ts [entries ..., default 500 2000]
+// again, on a pull to refresh and while the board is scrolled to its end. Traced, so the figures count every
+// task, long or short. With --against, a git revision is built too and each run of the working tree is followed
+// (or, every other time, preceded) by one of it; the medians stand side by side.
+// With --trace FILE, the trace of the working tree's last run is written there, for the browser's performance panel.
+// Run: npx tsx bench/long_board_bench.ts [--against main] [--runs N, default 1] [--trace FILE] [entries ...,
+// default 500 2000]
+import { writeFileSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/support/browser';
 import { boardFixture, type BoardRow } from '../e2e/fixtures/board_fixture';
 import { splashDurationMs } from '@/presentation/controllers/splash_page_controller';
 import { APP_BUILD_DIR, buildQivApp, serveBuild } from './support/app_builds';
+import { benchArgs } from './support/bench_args';
 import { openPhonePage } from './support/phone_page';
+import { buildRevisionApp } from './support/revision_build';
+import { median } from './support/timing';
 
-const SIZES = process.argv.slice(2).map(Number).filter(Boolean);
+const { against, runs: RUNS, trace: traceFile, values: SIZES } = benchArgs(1);
 const ENTRIES = SIZES.length > 0 ? SIZES : [500, 2000];
 const CPU_SLOWDOWN = 4;
 const LONGEST_TASK_GOAL_MS = 50;
 const GOAL_ENTRIES = 500;
 const PICTURES = ['us', 'eu', 'gb', 'ae', 'tr', 'cn', 'jp', 'ch'];
+/** The board counts as shown once its drawn cards and the main thread have been still this long. */
 const SETTLE_MS = 1_500;
+/** How far the board scrolls a frame: a quick fling. */
+const SCROLL_STEP_PX = 200;
 
 /** `count` registered entries with prices of every length, in board order; pictures are addressed later. */
 function longBoard(count: number): BoardRow[] {
@@ -99,15 +110,40 @@ function phase(events: TraceEvent[], from: string, to: string): Phase {
   return { longestMs: longest / 1000, busyMs: busy / 1000 };
 }
 
-/** Waits until `count` cards are drawn on the board, prices and all, and the page has had time to settle. */
-async function boardShown(page: Page, count: number): Promise<void> {
-  await page.waitForFunction(
-    (expected) =>
-      document.querySelectorAll('[data-testid="board-card"] [data-testid="board-price"]').length === expected,
-    count,
-    { timeout: 300_000, polling: 500 },
-  );
-  await page.waitForTimeout(SETTLE_MS);
+declare global {
+  interface Window {
+    __lastLongTaskEnd: number;
+  }
+}
+
+/** Runs in the page before the app: keeps the end of the latest long task of the main thread. */
+function watchLongTasks(): void {
+  window.__lastLongTaskEnd = 0;
+  new PerformanceObserver((list) => {
+    for (const task of list.getEntries()) {
+      window.__lastLongTaskEnd = Math.max(window.__lastLongTaskEnd, task.startTime + task.duration);
+    }
+  }).observe({ type: 'longtask', buffered: true });
+}
+
+/**
+ * Waits until the board shows cards with their prices and has settled: as many cards drawn as a while ago
+ * and no long task since. A board that draws all its cards, a batch a frame, settles once the last is drawn;
+ * one that draws those near the screen settles as soon as they are.
+ */
+async function boardShown(page: Page): Promise<void> {
+  const deadline = Date.now() + 300_000;
+  let drawn = -1;
+  for (;;) {
+    if (Date.now() > deadline) throw new Error('the board never settled');
+    const now = await page.evaluate(() => ({
+      cards: document.querySelectorAll('[data-testid="board-card"] [data-testid="board-price"]').length,
+      quietMs: performance.now() - window.__lastLongTaskEnd,
+    }));
+    if (now.cards > 0 && now.cards === drawn && now.quietMs >= SETTLE_MS) return;
+    drawn = now.cards;
+    await page.waitForTimeout(SETTLE_MS / 3);
+  }
 }
 
 /** A slow downward drag from the top of the board's scrolling area, as a finger pulls to refresh. */
@@ -120,10 +156,37 @@ async function pullDown(page: Page): Promise<void> {
   await page.mouse.up();
 }
 
-async function measure(browser: Browser, count: number): Promise<Record<string, Phase>> {
+/** Scrolls the board from its top to its end, `step` pixels a frame, as a quick fling would. */
+async function scrollToEnd(page: Page, step: number): Promise<void> {
+  await page.evaluate(async (px) => {
+    const content = document.querySelector('.board-scroll') as HTMLElement & {
+      getScrollElement(): Promise<HTMLElement>;
+    };
+    const scroller = await content.getScrollElement();
+    scroller.scrollTop = 0;
+    await new Promise<void>((done) => {
+      const frame = () => {
+        scroller.scrollTop += px;
+        if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) done();
+        else requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    });
+  }, step);
+}
+
+const phaseNames = {
+  load: 'load after the splash',
+  tab: 'board tab shown again',
+  refresh: 'pull to refresh',
+  scroll: 'scroll to the end',
+} as const;
+type PhaseName = keyof typeof phaseNames;
+
+async function measure(browser: Browser, appDir: string, count: number): Promise<Record<PhaseName, Phase>> {
   let boardAnswers = 0;
   const rows = longBoard(count);
-  const server = await serveBuild(APP_BUILD_DIR, {
+  const server = await serveBuild(appDir, {
     fixture: boardFixture(rows),
     onApiRequest: (request) => {
       if (request.path === '/FinanceApi/Home/currencies') boardAnswers++;
@@ -135,9 +198,10 @@ async function measure(browser: Browser, count: number): Promise<Record<string, 
   try {
     await page.addInitScript({ content: 'window.__name = (fn) => fn;' });
     await page.addInitScript(markHandOver, splashDurationMs);
+    await page.addInitScript(watchLongTasks);
     await browser.startTracing(page, { categories: ['devtools.timeline', 'toplevel'] });
     await page.goto(`${server.url}/`);
-    await boardShown(page, count);
+    await boardShown(page);
     await mark(page, 'loaded');
 
     await page.locator('nav.bottom-navigation [role="tab"]').nth(0).click();
@@ -145,7 +209,7 @@ async function measure(browser: Browser, count: number): Promise<Record<string, 
     await page.waitForTimeout(SETTLE_MS);
     await mark(page, 'tab');
     await page.locator('nav.bottom-navigation [role="tab"]').nth(1).click();
-    await boardShown(page, count);
+    await boardShown(page);
     await mark(page, 'tabShown');
 
     const before = boardAnswers;
@@ -153,13 +217,24 @@ async function measure(browser: Browser, count: number): Promise<Record<string, 
     await pullDown(page);
     for (let i = 0; i < 600 && boardAnswers === before; i++) await page.waitForTimeout(100);
     if (boardAnswers === before) throw new Error('the pull did not refresh the board');
-    await boardShown(page, count);
+    await page.getByTestId('board-card').first().waitFor({ state: 'detached', timeout: 120_000 });
+    await boardShown(page);
     await mark(page, 'refreshed');
-    const events: TraceEvent[] = JSON.parse((await browser.stopTracing()).toString()).traceEvents;
+
+    await mark(page, 'scroll');
+    await scrollToEnd(page, SCROLL_STEP_PX);
+    const last = rows[rows.length - 1].symbol;
+    await page.locator('[data-testid="board-card"] .symbol', { hasText: last }).waitFor({ timeout: 120_000 });
+    await boardShown(page);
+    await mark(page, 'scrolled');
+    const traced = (await browser.stopTracing()).toString();
+    if (traceFile && appDir === APP_BUILD_DIR) writeFileSync(traceFile, traced);
+    const events: TraceEvent[] = JSON.parse(traced).traceEvents;
     return {
-      'load after the splash': phase(events, 'load', 'loaded'),
-      'board tab shown again': phase(events, 'tab', 'tabShown'),
-      'pull to refresh': phase(events, 'refresh', 'refreshed'),
+      load: phase(events, 'load', 'loaded'),
+      tab: phase(events, 'tab', 'tabShown'),
+      refresh: phase(events, 'refresh', 'refreshed'),
+      scroll: phase(events, 'scroll', 'scrolled'),
     };
   } finally {
     await close();
@@ -167,25 +242,47 @@ async function measure(browser: Browser, count: number): Promise<Record<string, 
   }
 }
 
+interface Build {
+  name: string;
+  dir: string;
+}
+
 async function main(): Promise<void> {
+  const builds: Build[] = [{ name: 'this tree', dir: APP_BUILD_DIR }];
   await buildQivApp();
+  if (against) builds.push({ name: against, dir: await buildRevisionApp(against) });
   const browser = await launchBrowser();
   try {
-    const results = new Map<number, Record<string, Phase>>();
-    for (const count of ENTRIES) results.set(count, await measure(browser, count));
+    // Per build and board length, one figure set a run.
+    const results = new Map<string, Record<PhaseName, Phase>[]>();
+    const key = (build: Build, count: number) => `${build.name}:${count}`;
+    for (const count of ENTRIES) {
+      for (let run = 0; run < RUNS; run++) {
+        for (const build of run % 2 === 0 ? builds : [...builds].reverse()) {
+          const measured = await measure(browser, build.dir, count);
+          results.set(key(build, count), [...(results.get(key(build, count)) ?? []), measured]);
+        }
+      }
+    }
     console.log(
-      `a board of ${ENTRIES.join(' and ')} registered entries, phone, ${CPU_SLOWDOWN}× CPU slow-down ` +
+      `a board of ${ENTRIES.join(' and ')} registered entries, phone, ${CPU_SLOWDOWN}× CPU slow-down, ` +
+        `${RUNS === 1 ? 'one run' : `medians of ${RUNS} runs`} ` +
         `(goal: longest task under ${LONGEST_TASK_GOAL_MS} ms at ${GOAL_ENTRIES}; busy time linear in the entries):`,
     );
-    for (const name of Object.keys(results.get(ENTRIES[0])!)) {
-      const cells = ENTRIES.map((count) => {
-        const { longestMs, busyMs } = results.get(count)![name];
-        return (
-          `${count}: longest task ${longestMs.toFixed(0).padStart(5)} ms, busy ${busyMs.toFixed(0).padStart(6)} ms ` +
-          `(${((busyMs * 1000) / count).toFixed(0)} µs per entry)`
-        );
-      });
-      console.log(`  ${name.padEnd(22)} ${cells.join('   ')}`);
+    for (const [name, label] of Object.entries(phaseNames) as [PhaseName, string][]) {
+      console.log(`  ${label}`);
+      for (const build of builds) {
+        const cells = ENTRIES.map((count) => {
+          const measured = results.get(key(build, count))!;
+          const longestMs = median(measured.map((phases) => phases[name].longestMs));
+          const busyMs = median(measured.map((phases) => phases[name].busyMs));
+          return (
+            `${count}: longest task ${longestMs.toFixed(0).padStart(5)} ms, busy ${busyMs.toFixed(0).padStart(6)} ms ` +
+            `(${((busyMs * 1000) / count).toFixed(0).padStart(5)} µs per entry)`
+          );
+        });
+        console.log(`    ${build.name.padEnd(12)} ${cells.join('   ')}`);
+      }
     }
   } finally {
     await browser.close();

@@ -1,14 +1,19 @@
 // Start-up on a fresh phone with the CPU slowed down 4×: the time from navigation to the splash text "QIV",
 // and from the splash handing over (its timer firing) to the first board card on screen. Median of 10 runs.
-// Run: npx tsx bench/start_bench.ts [runs, default 10]
+// With --against, a git revision is built too and started in turn with the working tree, run by run (each
+// pair in the other order the next time); the medians stand side by side.
+// Run: npx tsx bench/start_bench.ts [--against main] [runs, default 10]
 import type { Browser } from 'playwright-core';
 import { launchBrowser } from '../e2e/support/browser';
 import { splashDurationMs } from '@/presentation/controllers/splash_page_controller';
 import { APP_BUILD_DIR, buildQivApp, serveBuild } from './support/app_builds';
+import { benchArgs } from './support/bench_args';
 import { openPhonePage } from './support/phone_page';
+import { buildRevisionApp } from './support/revision_build';
 import { median } from './support/timing';
 
-const RUNS = Number(process.argv[2] ?? 10);
+const args = benchArgs(10);
+const RUNS = args.values[0] ?? args.runs;
 const CPU_SLOWDOWN = 4;
 const HAND_OVER_GOAL_MS = 300;
 
@@ -76,33 +81,44 @@ async function startOnce(browser: Browser, url: string): Promise<Required<StartT
 
 async function main(): Promise<void> {
   await buildQivApp();
-  const server = await serveBuild(APP_BUILD_DIR);
+  const builds = [{ name: 'this tree', dir: APP_BUILD_DIR }];
+  if (args.against) builds.push({ name: args.against, dir: await buildRevisionApp(args.against) });
+  const servers = await Promise.all(builds.map((build) => serveBuild(build.dir)));
   const browser = await launchBrowser();
   try {
-    await startOnce(browser, `${server.url}/`); // warm-up: the server's and Chromium's first start
-    const runs: Required<StartTimes>[] = [];
-    for (let i = 0; i < RUNS; i++) runs.push(await startOnce(browser, `${server.url}/`));
+    // Warm-up: the servers' and Chromium's first start.
+    for (const server of servers) await startOnce(browser, `${server.url}/`);
+    const runs = builds.map((): Required<StartTimes>[] => []);
+    for (let i = 0; i < RUNS; i++) {
+      const order = builds.map((_, index) => index);
+      for (const index of i % 2 === 0 ? order : order.reverse()) {
+        runs[index].push(await startOnce(browser, `${servers[index].url}/`));
+      }
+    }
     const figure = (label: string, values: number[], goal: string) => {
       const sorted = [...values].sort((a, b) => a - b);
       console.log(
-        `  ${label.padEnd(36)} median ${median(values).toFixed(0).padStart(5)} ms   ` +
+        `  ${label.padEnd(48)} median ${median(values).toFixed(0).padStart(5)} ms   ` +
           `min ${sorted[0].toFixed(0)} ms   max ${sorted[sorted.length - 1].toFixed(0)} ms   (${goal})`,
       );
     };
     console.log(`start on a fresh phone (${CPU_SLOWDOWN}× CPU slow-down, loopback server), ${RUNS} runs:`);
-    figure(
-      'navigation to the splash text',
-      runs.map((run) => run.splash),
-      'no goal set',
-    );
-    figure(
-      'splash hand-over to the first card',
-      runs.map((run) => run.card - run.homeStart),
-      `goal ≤ ${HAND_OVER_GOAL_MS} ms`,
-    );
+    builds.forEach((build, index) => {
+      const named = (label: string) => (builds.length > 1 ? `${label}, ${build.name}` : label);
+      figure(
+        named('navigation to the splash text'),
+        runs[index].map((run) => run.splash),
+        'no goal set',
+      );
+      figure(
+        named('splash hand-over to the first card'),
+        runs[index].map((run) => run.card - run.homeStart),
+        `goal ≤ ${HAND_OVER_GOAL_MS} ms`,
+      );
+    });
   } finally {
     await browser.close();
-    await server.close();
+    await Promise.all(servers.map((server) => server.close()));
   }
 }
 

@@ -19,6 +19,7 @@ import {
   pick,
   selectTab,
   sharedTexts,
+  scrolledToBoardCard,
   shownModal,
   shownPage,
   tabs,
@@ -231,8 +232,7 @@ describe.each(PROFILES)('accessibility on a $name', (profile) => {
       await dialog.locator('.save').click();
       await dialog.waitFor({ state: 'detached' });
 
-      await boardCard(page, 'BTC').scrollIntoViewIfNeeded();
-      await boardCard(page, 'BTC').click();
+      await (await scrolledToBoardCard(page, 'BTC')).click();
       const chart = await shownModal(page, 'currency-chart-sheet');
       await expect.poll(() => chart.getByTestId('chart-last-price').textContent(), { timeout: 15_000 }).toMatch(/\d/);
       await checkScreen(page, group, '06-chart-sheet', script);

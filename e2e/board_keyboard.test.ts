@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, PROFILES, saveScreenshot } from './support/browser';
 import { startAppServer, type AppServer } from './support/app_server';
+import { boardFixture, numberedBoardRows } from './fixtures/board_fixture';
 import { boardCard, boardCards, openDevice, passSplash, shownModal } from './helpers/app_steps';
 
 let browser: Browser;
@@ -57,6 +58,28 @@ describe.each(PROFILES)('the board from the keyboard on a $name', (profile) => {
     // Ionic's handle would cycle nothing here and carry an English name in every language.
     expect(await modal.locator('.modal-handle').count()).toBe(0);
     await page.context().close();
+  });
+
+  it('moves the focus through every card of a long board in order with the Tab key', async () => {
+    const rows = numberedBoardRows(30);
+    const board = await startAppServer({ fixture: boardFixture(rows) });
+    try {
+      const page = await openDevice(browser, profile, board.url);
+      await passSplash(page);
+      await boardCard(page, 'C1').focus();
+      // The cards met on the way, in order; the letter banner between the two grids takes the focus too.
+      const focused = [(await focusedCard(page)).text];
+      for (let presses = 0; presses < rows.length + 2 && !focused.at(-1)!.includes('C30'); presses++) {
+        await page.keyboard.press('Tab');
+        const at = await focusedCard(page);
+        if (at.testId === 'board-card') focused.push(at.text);
+      }
+      expect(focused.map((text) => text.match(/\bC\d+\b/)?.[0])).toEqual(rows.map((row) => row.symbol));
+      await saveScreenshot(page, 'board-keyboard', `${profile.name}-last-of-30-focused`);
+      await page.context().close();
+    } finally {
+      await board.close();
+    }
   });
 
   it('closes the detail sheet when it is dragged down', async () => {

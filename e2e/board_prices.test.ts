@@ -2,8 +2,17 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { PROFILES, saveScreenshot } from './support/browser';
 import { BrowserSession } from './support/browser_session';
-import { addressPictures, boardFixture, boardRows, type BoardRow } from './fixtures/board_fixture';
-import { boardCard, boardCards, closeMenu, openDevice, openMenu, passSplash } from './helpers/app_steps';
+import { addressPictures, boardFixture, boardRows, numberedBoardRows } from './fixtures/board_fixture';
+import {
+  boardCard,
+  boardCards,
+  closeMenu,
+  openDevice,
+  openMenu,
+  passSplash,
+  scrollBoard,
+  shownModal,
+} from './helpers/app_steps';
 
 const session = new BrowserSession();
 
@@ -44,6 +53,21 @@ function priceFits(page: Page): Promise<PriceFit[]> {
         return fit;
       }),
     );
+}
+
+/**
+ * The symbols of the cards drawn as the board scrolls from its top to its end a screenful at a time, each
+ * once, in the order they were first met.
+ */
+async function symbolsWhileScrolling(page: Page): Promise<string[]> {
+  const seen: string[] = [];
+  await scrollBoard(page, 0);
+  for (let atEnd = false; !atEnd; atEnd = await scrollBoard(page, 1)) {
+    for (const symbol of await boardCards(page).locator('.symbol').allTextContents()) {
+      if (!seen.includes(symbol)) seen.push(symbol);
+    }
+  }
+  return seen;
 }
 
 /** Whole, at full size or else at the largest whole size that fits, and never under the smallest size. */
@@ -87,26 +111,39 @@ describe.each(PROFILES)('board prices on a $name', (profile) => {
     await page.context().close();
   });
 
-  it('draw every card of a long board, and fit a long price far down once it is scrolled to', async () => {
-    const rows: BoardRow[] = Array.from({ length: 80 }, (_, index) => ({
-      title: `Currency ${index + 1}`,
-      symbol: `C${index + 1}`,
-      order: index + 1,
-      price: index === 79 ? 61_234_567_890 : 100 + index,
-      buyPrice: 99,
-      sellPrice: 101,
-      isRegister: true,
-    }));
+  it('draw every card of a long board in order as it scrolls, and fit a long price far down', async () => {
+    const rows = numberedBoardRows(80, { lastPrice: 61_234_567_890 });
     const server = await session.startAppServer({ fixture: boardFixture(rows) });
     const page = await openDevice(session.browser, profile, server.url);
     await passSplash(page);
-    await expect.poll(() => boardCards(page).getByTestId('board-price').count()).toBe(80);
+    await boardCards(page).first().waitFor({ timeout: 20_000 });
 
+    expect(await symbolsWhileScrolling(page)).toEqual(rows.map((row) => row.symbol));
     const last = boardCard(page, 'C80');
-    await last.scrollIntoViewIfNeeded();
     await expect.poll(() => last.getByTestId('board-price').textContent()).toBe('61,234,567,890');
     await expect.poll(() => unfitted(page)).toEqual([]);
     await saveScreenshot(page, 'board-prices', `${profile.name}-long-board-end`);
+    await page.context().close();
+  });
+
+  it('show the last card of a board of 500 at its end, and open it on a tap', async () => {
+    const rows = numberedBoardRows(500);
+    const server = await session.startAppServer({ fixture: boardFixture(rows) });
+    const page = await openDevice(session.browser, profile, server.url);
+    await passSplash(page);
+    await boardCards(page).first().waitFor({ timeout: 20_000 });
+
+    // Straight to the end, as a fling would take it.
+    await scrollBoard(page, 1_000);
+    const last = boardCard(page, 'C500');
+    await last.waitFor({ timeout: 10_000 });
+    expect(await last.getByTestId('board-price').textContent()).toBe('599');
+    await expect.poll(() => unfitted(page)).toEqual([]);
+    await saveScreenshot(page, 'board-prices', `${profile.name}-board-of-500-end`);
+
+    await last.click();
+    const modal = await shownModal(page, 'currency-detail-sheet');
+    expect(await modal.locator('[role="dialog"]').getAttribute('aria-label')).toBe('Currency 500 C500');
     await page.context().close();
   });
 });

@@ -18,6 +18,7 @@ import {
   pick,
   selectTab,
   sharedTexts,
+  scrolledToBoardCard,
   shownModal,
   spilledTexts,
 } from './helpers/app_steps';
@@ -116,8 +117,7 @@ describe.each(PROFILES)('a day at the counter on a $name', (profile) => {
       await shoot(page, group, '05-management-dialog');
       await dialog.locator('.save').click();
       await dialog.waitFor({ state: 'detached' });
-      await boardCard(page, 'BTC').scrollIntoViewIfNeeded();
-      await boardCard(page, 'BTC').click();
+      await (await scrolledToBoardCard(page, 'BTC')).click();
       const chart = await shownModal(page, 'currency-chart-sheet');
       await expect.poll(() => chart.getByTestId('chart-last-price').textContent(), { timeout: 15_000 }).toMatch(/\d/);
       await shoot(page, group, '06-chart-sheet');
@@ -192,7 +192,7 @@ describe.each(PROFILES)('a day at the counter on a $name', (profile) => {
 
       // Back on the home screen after the lookups, the board still has what the day added to it.
       await selectTab(page, 1);
-      await expect.poll(() => boardCard(page, 'BTC').count()).toBe(1);
+      expect(await (await scrolledToBoardCard(page, 'BTC')).count()).toBe(1);
       expect(await htmlAttribute(page, 'dir')).toBe(journey.dir);
       await page.context().close();
     },

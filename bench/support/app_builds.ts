@@ -11,7 +11,8 @@ export const BARE_APP_DIR = join(BENCH_DIR, 'bare_ionic_app');
 export const BARE_BUILD_DIR = join(BARE_APP_DIR, 'dist', 'plain');
 export const BARE_OWN_SETTINGS_BUILD_DIR = join(BARE_APP_DIR, 'dist', 'own-settings');
 const PROJECT_CONFIG = join(BENCH_DIR, '..', 'vite.config.ts');
-const SECRET = 'bench-secret-that-is-only-used-by-the-benchmarks-0123456789';
+/** The reference server's secret in every benchmark; the app builds carry tokens signed with it. */
+export const BENCH_SECRET = 'bench-secret-that-is-only-used-by-the-benchmarks-0123456789';
 
 export type BuildOutput = Rolldown.RolldownOutput;
 
@@ -44,7 +45,7 @@ export async function buildQivApp(
 ): Promise<BuildOutput[]> {
   const result = await buildAppWithToken({
     outDir: APP_BUILD_DIR,
-    secret: SECRET,
+    secret: BENCH_SECRET,
     expiresInSeconds: 24 * 3600,
     vite: {
       plugins: [recordImporters(importers)],
@@ -91,6 +92,6 @@ export interface ServeOptions {
 
 /** The reference server on loopback serving a built app (and, for the app, its rates API). */
 export async function serveBuild(dir: string, options: ServeOptions = {}): Promise<ServedBuild> {
-  const app = await buildServer({ ...options, secret: SECRET, seed: 7, staticDir: dir, rateLimit: false });
+  const app = await buildServer({ ...options, secret: BENCH_SECRET, seed: 7, staticDir: dir, rateLimit: false });
   return { url: await listenOnLoopback(app), close: () => app.close() };
 }

@@ -8,6 +8,35 @@ export const tabs = (page: Page): Locator => page.locator('nav.bottom-navigation
 export const boardCards = (page: Page): Locator => page.getByTestId('board-card');
 export const boardCard = (page: Page, symbol: string): Locator =>
   boardCards(page).filter({ has: page.locator('.symbol', { hasText: new RegExp(`^${symbol}$`) }) });
+type ScrollHost = HTMLElement & { getScrollElement(): Promise<HTMLElement> };
+
+/**
+ * Scrolls the board by `screens` screenfuls (to its top with none), waits until what that brings in is drawn,
+ * and tells whether the board was at its end before.
+ */
+export function scrollBoard(page: Page, screens: number): Promise<boolean> {
+  return page.locator('ion-content.board-scroll').evaluate(async (content, by) => {
+    const scroller = await (content as ScrollHost).getScrollElement();
+    const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+    if (by === 0) scroller.scrollTop = 0;
+    else scroller.scrollTop += by * scroller.clientHeight;
+    // Two frames: the scroll is reported, then the rows it brings in are drawn.
+    for (let frame = 0; frame < 2; frame++) await new Promise(requestAnimationFrame);
+    return atEnd;
+  }, screens);
+}
+
+/** The card of `symbol`, once the board has been scrolled to it: the board draws only the cards near the screen. */
+export async function scrolledToBoardCard(page: Page, symbol: string): Promise<Locator> {
+  const card = boardCard(page, symbol);
+  await boardCards(page).first().waitFor({ timeout: 20_000 });
+  await scrollBoard(page, 0);
+  while ((await card.count()) === 0) {
+    if (await scrollBoard(page, 1)) throw new Error(`no ${symbol} card on the board`);
+  }
+  await card.scrollIntoViewIfNeeded();
+  return card;
+}
 export const lookupCards = (page: Page): Locator => page.getByTestId('lookup-card');
 export const field = (page: Page, testId: string): Locator => page.getByTestId(testId).locator('input');
 export const htmlAttribute = (page: Page, name: string): Promise<string | null> =>

@@ -1,0 +1,27 @@
+import { describe, expect, it } from 'vitest';
+import { rowsNear } from './grid_rows';
+
+// Ten rows 100 px apart: rows 0–9 span 0–1,000 px from the grid's top.
+const grid = { count: 10, pitch: 100 };
+
+describe('rowsNear', () => {
+  it.each([
+    { name: 'the rows a band inside the grid touches', band: { top: 250, bottom: 450 }, margin: 0, rows: [2, 5] },
+    { name: 'a row on each side more with a margin of one row', band: { top: 250, bottom: 450 }, margin: 100, rows: [1, 6] },
+    { name: 'the first rows when the grid begins below the band top', band: { top: -300, bottom: 150 }, margin: 0, rows: [0, 2] },
+    { name: 'none when the grid begins below the band and its margin', band: { top: -500, bottom: -200 }, margin: 100, rows: [0, 0] },
+    { name: 'the rows the margin reaches below a band above the grid', band: { top: -500, bottom: -50 }, margin: 100, rows: [0, 1] },
+    { name: 'the last rows, never past the end, at the grid end', band: { top: 850, bottom: 1300 }, margin: 200, rows: [6, 10] },
+    { name: 'none when the band lies beyond the grid and its margin', band: { top: 1500, bottom: 1900 }, margin: 100, rows: [10, 10] },
+    { name: 'none for a band without height', band: { top: 300, bottom: 300 }, margin: 100, rows: [0, 0] },
+  ])('gives $name', ({ band, margin, rows: [start, end] }) => {
+    expect(rowsNear(grid, band, margin)).toEqual({ start, end });
+  });
+
+  it.each([
+    { name: 'an empty grid', rows: { count: 0, pitch: 100 } },
+    { name: 'a grid not measured yet', rows: { count: 10, pitch: 0 } },
+  ])('gives no rows for $name', ({ rows }) => {
+    expect(rowsNear(rows, { top: 0, bottom: 800 }, 400)).toEqual({ start: 0, end: 0 });
+  });
+});
