@@ -5,7 +5,16 @@ import type { AppServer } from './support/app_server';
 import { BrowserSession } from './support/browser_session';
 import type { FixtureAnswer } from '../server/fixtures/fixture_map';
 import { addressPictures, boardFixture, boardRows } from './fixtures/board_fixture';
-import { boardCards, notices, openDevice, passSplash, runUntil, selectTab, tabs } from './helpers/app_steps';
+import {
+  boardCards,
+  steadyBoard,
+  notices,
+  openDevice,
+  passSplash,
+  runUntil,
+  selectTab,
+  tabs,
+} from './helpers/app_steps';
 
 const BOARD_PATH = '/FinanceApi/Home/currencies';
 const API_PATHS = /\/(FinanceApi|LetterSystem)\//;
@@ -49,7 +58,7 @@ async function openApp(
 const boardRequests = (server: AppServer) => server.requests.filter((request) => request.path === BOARD_PATH).length;
 
 /** Every card's text: what the board shows, which no failure may take away. */
-const shownBoard = (page: Page) => boardCards(page).allInnerTexts();
+const shownBoard = steadyBoard;
 
 async function openBoard(profile: DeviceProfile, server: AppServer): Promise<Opened & { board: string[] }> {
   const opened = await openApp(profile, server.url);

@@ -2,7 +2,16 @@ import { describe, expect, it } from 'vitest';
 import type { Page, Route } from 'playwright-core';
 import { PROFILES, saveScreenshot } from './support/browser';
 import { BrowserSession } from './support/browser_session';
-import { boardCards, notices, openDevice, passSplash, runUntil, selectTab, tabs } from './helpers/app_steps';
+import {
+  boardCards,
+  notices,
+  openDevice,
+  passSplash,
+  runUntil,
+  selectTab,
+  steadyBoard,
+  tabs,
+} from './helpers/app_steps';
 
 const session = new BrowserSession();
 
@@ -20,14 +29,14 @@ describe.each(PROFILES)('an open app whose server goes away, on a $name', (profi
     });
     await passSplash(page, { clock: true });
     await runUntil(page, async () => (await boardCards(page).count()) > 0, 20_000);
-    const board = await boardCards(page).allInnerTexts();
+    const board = await steadyBoard(page);
 
     await server.close();
     // The next refresh comes 60 s after the answer: three attempts with waits of 2 and 4 s, then the notice.
     await runUntil(page, async () => (await notices(page)).length > 0, 60_000 + 6_000 + 1_000);
     expect(await notices(page)).toEqual(['Network Error']);
     await saveScreenshot(page, 'server_outage', `${profile.name}-refresh-failed`);
-    expect(await boardCards(page).allInnerTexts()).toEqual(board);
+    expect(await steadyBoard(page)).toEqual(board);
   });
 
   it.each([

@@ -11,6 +11,27 @@ export const boardCard = (page: Page, symbol: string): Locator =>
 type ScrollHost = HTMLElement & { getScrollElement(): Promise<HTMLElement> };
 
 /**
+ * Every drawn card's text once the board has stopped changing: the cards below the first rows are drawn a
+ * frame or more after the board arrives, as their grid measures the screen.
+ */
+export async function steadyBoard(page: Page): Promise<string[]> {
+  let last: string | undefined;
+  let shown: string[] = [];
+  await expect
+    .poll(
+      async () => {
+        shown = await boardCards(page).allInnerTexts();
+        const same = JSON.stringify(shown) === last;
+        last = JSON.stringify(shown);
+        return same && shown.length > 0;
+      },
+      { timeout: 10_000, interval: 250 },
+    )
+    .toBe(true);
+  return shown;
+}
+
+/**
  * Scrolls the board by `screens` screenfuls (to its top with none), waits until what that brings in is drawn,
  * and tells whether the board was at its end before.
  */
