@@ -302,8 +302,6 @@ describe.each(PROFILES)('the chart sheet on a $name', (profile) => {
   it('asks again 60 s after a success and draws the new candles', async () => {
     const later = servedSeries(chartCandles(0.1));
     const { page, server } = await openBoard(profile, { clock: true, answers: [servedSeries(chartCandles()), later] });
-    // From here the page's clock moves only when the test moves it, so a slow machine cannot eat into the 60 s.
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
     await card(page, 'GBP').click();
     await expect
       .poll(
