@@ -215,7 +215,7 @@ describe.each(FIELD_PROFILES)('the IBAN lookup on a $name', (profile) => {
       lang: 'de',
       fixture: {
         '/FinanceApi/iban': {
-          delayMs: 1500,
+          delayMs: 4000,
           body: { iban: 'DE00370400440532013000', country: 'Germany', checksum: '00', valid: false },
         },
       },
@@ -223,8 +223,15 @@ describe.each(FIELD_PROFILES)('the IBAN lookup on a $name', (profile) => {
     await page.getByTestId('tool-iban').click();
     await field(page, 'iban-field').pressSequentially('DE00370400440532013000');
     await page.getByTestId('check').click();
-    await expect.poll(() => lookupPlaceholders(page).count()).toBe(1);
-    expect(await lookupCards(page).count()).toBe(0);
+    // Both counted in one browser task, so the answer cannot arrive between them however slow the machine.
+    await expect
+      .poll(() =>
+        page.evaluate(() => ({
+          placeholders: document.querySelectorAll('[data-testid="lookup-results"] .item-shimmer').length,
+          cards: document.querySelectorAll('[data-testid="lookup-card"]').length,
+        })),
+      )
+      .toEqual({ placeholders: 1, cards: 0 });
     await expect.poll(() => lookupCards(page).count(), { timeout: 10_000 }).toBe(1);
     const verdict = page.getByTestId('verdict');
     expect(await verdict.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(181, 58, 52)');

@@ -11,24 +11,22 @@ export const boardCard = (page: Page, symbol: string): Locator =>
 type ScrollHost = HTMLElement & { getScrollElement(): Promise<HTMLElement> };
 
 /**
- * Every drawn card's text once the board has stopped changing: the cards below the first rows are drawn a
- * frame or more after the board arrives, as their grid measures the screen.
+ * Every drawn card's text once the board is drawn: the second grid draws its cards once it has measured the
+ * screen, a frame or more after the board arrives, so a board whose second grid is still empty is not read.
  */
 export async function steadyBoard(page: Page): Promise<string[]> {
-  let last: string | undefined;
-  let shown: string[] = [];
   await expect
     .poll(
-      async () => {
-        shown = await boardCards(page).allInnerTexts();
-        const same = JSON.stringify(shown) === last;
-        last = JSON.stringify(shown);
-        return same && shown.length > 0;
-      },
-      { timeout: 10_000, interval: 250 },
+      () =>
+        page.evaluate(() => {
+          const second = document.querySelector('[data-testid="board-grid-second"]');
+          const drawn = document.querySelectorAll('[data-testid="board-card"]').length > 0;
+          return drawn && (second === null || second.querySelector('[data-testid="board-card"]') !== null);
+        }),
+      { timeout: 10_000 },
     )
     .toBe(true);
-  return shown;
+  return boardCards(page).allInnerTexts();
 }
 
 /**
