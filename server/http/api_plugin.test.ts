@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { writeBuiltApp } from '../test/built_app';
+import { removeBuiltApp, writeBuiltApp } from '../test/built_app';
 import { expectErrorLayout, rawGet, startTestServer, type TestServer } from '../test/test_server';
 import { pathOf } from './error_body';
 
@@ -18,6 +18,7 @@ describe('the API’s token check and rate limit, however the path is spelled', 
   beforeAll(async () => {
     dist = await writeBuiltApp();
   });
+  afterAll(() => removeBuiltApp(dist));
 
   // The last column is the answer with a valid token: the spellings that the router takes for an API route
   // reach it, the others are unknown API paths.

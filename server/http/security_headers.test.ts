@@ -1,7 +1,7 @@
 import helmet from '@fastify/helmet';
 import Fastify from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { writeBuiltApp } from '../test/built_app';
+import { removeBuiltApp, writeBuiltApp } from '../test/built_app';
 import { rawGet, startTestServer, type Answer, type TestServer } from '../test/test_server';
 import { SECURITY_HEADER_OPTIONS } from './security_headers';
 
@@ -22,13 +22,18 @@ async function pluginHeaders(): Promise<Record<string, string>> {
 describe('the security headers', () => {
   let server: TestServer;
   let expected: Record<string, string>;
+  let dist: string;
   beforeAll(async () => {
+    dist = await writeBuiltApp();
     [server, expected] = await Promise.all([
-      startTestServer({ staticDir: await writeBuiltApp(), rateLimit: { max: 3, timeWindowMs: 60_000 } }),
+      startTestServer({ staticDir: dist, rateLimit: { max: 3, timeWindowMs: 60_000 } }),
       pluginHeaders(),
     ]);
   });
-  afterAll(() => server.close());
+  afterAll(async () => {
+    await server.close();
+    removeBuiltApp(dist);
+  });
 
   // Pictures are loaded by an app that may run under another origin, so they allow that one header wider.
   const picture = { 'cross-origin-resource-policy': 'cross-origin' };

@@ -1,13 +1,18 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { BUILT_INDEX, BUILT_SCRIPT, BUILT_SCRIPT_PATH, writeBuiltApp } from '../test/built_app';
+import { BUILT_INDEX, BUILT_SCRIPT, BUILT_SCRIPT_PATH, removeBuiltApp, writeBuiltApp } from '../test/built_app';
 import { expectErrorLayout, logCollector, startTestServer, type TestServer } from '../test/test_server';
 
 describe('serving the built app', () => {
   let server: TestServer;
+  let dist: string;
   beforeAll(async () => {
-    server = await startTestServer({ staticDir: await writeBuiltApp() });
+    dist = await writeBuiltApp();
+    server = await startTestServer({ staticDir: dist });
   });
-  afterAll(() => server.close());
+  afterAll(async () => {
+    await server.close();
+    removeBuiltApp(dist);
+  });
 
   const page = (path: string): ReturnType<TestServer['get']> =>
     server.get(path, { auth: false, headers: { accept: 'text/html,application/xhtml+xml' } });

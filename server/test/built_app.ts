@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { precompressFiles } from '../../scripts/precompress';
@@ -18,4 +18,9 @@ export async function writeBuiltApp(): Promise<string> {
   writeFileSync(join(dist, 'sw.js'), 'self.skipWaiting()');
   await precompressFiles(dist);
   return dist;
+}
+
+/** Removes a build made by `writeBuiltApp`, so no run leaves its files in the temporary folder. */
+export function removeBuiltApp(dist: string): void {
+  rmSync(dist, { recursive: true, force: true });
 }
