@@ -10,6 +10,7 @@ import { writeFileSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/support/browser';
 import { boardFixture, type BoardRow } from '../e2e/fixtures/board_fixture';
+import { pullDown } from '../e2e/helpers/board_gestures';
 import { splashDurationMs } from '@/presentation/controllers/splash_page_controller';
 import { APP_BUILD_DIR, buildQivApp, serveBuild } from './support/app_builds';
 import { benchArgs } from './support/bench_args';
@@ -144,16 +145,6 @@ async function boardShown(page: Page): Promise<void> {
     drawn = now.cards;
     await page.waitForTimeout(SETTLE_MS / 3);
   }
-}
-
-/** A slow downward drag from the top of the board's scrolling area, as a finger pulls to refresh. */
-async function pullDown(page: Page): Promise<void> {
-  const box = (await page.locator('.board-scroll').boundingBox())!;
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 20);
-  await page.mouse.down();
-  for (let step = 1; step <= 20; step++) await page.mouse.move(x, box.y + 20 + step * 15);
-  await page.mouse.up();
 }
 
 /** Scrolls the board from its top to its end, `step` pixels a frame, as a quick fling would. */

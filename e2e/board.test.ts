@@ -4,6 +4,7 @@ import { newContext, startDark, PROFILES, saveScreenshot, type DeviceProfile } f
 import { BrowserSession } from './support/browser_session';
 import type { AppServer } from './support/app_server';
 import { dismissModal, shownModal } from './helpers/app_steps';
+import { pullDown } from './helpers/board_gestures';
 import { addressPictures, boardFixture, boardRows, type BoardRow } from './fixtures/board_fixture';
 
 const BOARD_PATH = '/FinanceApi/Home/currencies';
@@ -67,17 +68,6 @@ async function openSideMenuCurrencies(page: Page): Promise<void> {
   // Expanding animates; rows are tapped once it has settled.
   await page.locator('ion-accordion.accordion-expanded', { has: page.getByTestId('currency-expand-tile') }).waitFor();
   await page.waitForTimeout(400);
-}
-
-/** A slow downward drag from the top of the board's scrolling area, as a finger pulls to refresh. */
-async function pullDown(page: Page): Promise<void> {
-  const box = (await page.locator('.board-scroll').boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 20;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 20; step++) await page.mouse.move(x, y + step * 15);
-  await page.mouse.up();
 }
 
 describe.each(PROFILES)('the currency board on a $name', (profile) => {
