@@ -16,8 +16,8 @@ export interface FitTarget {
  * Fits the font size of many boxes together: each round of tries writes the sizes of all of them, then reads
  * all of them, so a board of any length costs a few layouts rather than a few per card. A box is fitted when
  * it is first laid out and whenever its width changes (both in the frame that shows it, before it is painted),
- * and in the next frame when it asks again (its text or bounds changed) or a web font arrives. A box in a part
- * of the page that the browser skips for being off screen waits until it is laid out.
+ * and in the next frame when it asks again (its text or bounds changed) or a web font arrives. A box on a page
+ * that is not shown waits until it is shown.
  */
 export class TextFitter {
   static readonly shared = new TextFitter();
@@ -81,11 +81,11 @@ export class TextFitter {
     this._pending.clear();
     const shown: FitTarget[] = [];
     for (const target of asked) {
-      // Older web views lack the check; they draw every box anyway.
-      if (target.element.checkVisibility?.({ contentVisibilityAuto: true }) ?? true) {
+      // Older web views lack the check; there a box without a width is passed over when it is fitted.
+      if (target.element.checkVisibility?.() ?? true) {
         shown.push(target);
       } else {
-        // Observed afresh, so that the observer reports it once it is laid out again.
+        // Observed afresh, so that the observer reports it once its page is shown again.
         this._fittedWidths.delete(target);
         this._resizeObserver!.unobserve(target.element);
         this._resizeObserver!.observe(target.element);
