@@ -6,6 +6,8 @@ import { loadOrMintAppToken } from './token_store';
 const ROOT = join(import.meta.dirname, '..');
 
 export interface AppBuildOptions {
+  /** The checkout to build, with its own Vite config; this one by default. */
+  root?: string;
   /** Where the built app goes; emptied first. */
   outDir: string;
   /** Secret of the server that will accept the app's token. */
@@ -20,7 +22,7 @@ export interface AppBuildOptions {
   vite?: InlineConfig;
 }
 
-/** Builds the app with the project's Vite config and an access token signed with `secret`. */
+/** Builds the app with its checkout's Vite config and an access token signed with `secret`. */
 export async function buildAppWithToken(options: AppBuildOptions): ReturnType<typeof build> {
   const lifetime = { expiresInSeconds: options.expiresInSeconds };
   const token = options.tokenFile
@@ -29,9 +31,10 @@ export async function buildAppWithToken(options: AppBuildOptions): ReturnType<ty
   // Vite reads the build settings from the environment.
   process.env.VITE_API_BASE_URL = options.apiBaseUrl ?? '';
   process.env.VITE_API_ACCESS_TOKEN = token;
+  const root = options.root ?? ROOT;
   const base: InlineConfig = {
-    root: ROOT,
-    configFile: join(ROOT, 'vite.config.ts'),
+    root,
+    configFile: join(root, 'vite.config.ts'),
     logLevel: 'warn',
     build: { outDir: options.outDir, emptyOutDir: true },
   };

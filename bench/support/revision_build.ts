@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, rmSync, symlinkSync } from 'node:fs';
 import { join } from 'node:path';
-import { mintToken } from '../../server/auth';
+import { buildAppWithToken } from '../../server/app_build';
 import { BENCH_SECRET } from './app_builds';
 
 const ROOT = join(import.meta.dirname, '..', '..');
@@ -21,15 +21,12 @@ export async function buildRevisionApp(revision: string): Promise<string> {
   const archive = execFileSync('git', ['archive', '--format=tar', revision], { cwd: ROOT, maxBuffer: 1 << 30 });
   execFileSync('tar', ['-x', '-C', tree], { input: archive });
   symlinkSync(join(ROOT, 'node_modules'), join(tree, 'node_modules'), 'dir');
-  const token = await mintToken(BENCH_SECRET, { expiresInSeconds: 24 * 3600 });
-  execFileSync(
-    process.execPath,
-    [join(ROOT, 'node_modules', 'vite', 'bin', 'vite.js'), 'build', '--outDir', outDir, '--logLevel', 'error'],
-    {
-      cwd: tree,
-      env: { ...process.env, VITE_API_BASE_URL: '', VITE_API_ACCESS_TOKEN: token },
-      stdio: ['ignore', 'ignore', 'inherit'],
-    },
-  );
+  await buildAppWithToken({
+    root: tree,
+    outDir,
+    secret: BENCH_SECRET,
+    expiresInSeconds: 24 * 3600,
+    vite: { logLevel: 'error' },
+  });
   return outDir;
 }
