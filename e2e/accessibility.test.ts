@@ -53,9 +53,8 @@ const LANGUAGES = [
 async function openApp(profile: DeviceProfile, locale: string, pauseClock = false): Promise<Page> {
   return openDevice(browser, profile, server.url, {
     locale,
-    clock: pauseClock,
+    clock: pauseClock && 'paused',
     beforeStart: async (page) => {
-      if (pauseClock) await page.clock.pauseAt(Date.now() + 1_000);
       await page
         .context()
         .route(`**${AXE_URL_PATH}`, (route) => route.fulfill({ path: AXE_PATH, contentType: 'text/javascript' }));

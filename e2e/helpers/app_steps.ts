@@ -96,8 +96,11 @@ export const notices = (page: Page): Promise<string[]> =>
 export interface DeviceOptions {
   /** The device's language, sent as Accept-Language. */
   locale?: string;
-  /** Install Playwright's clock before the app starts, so the test can move its timers on (time still runs by itself until paused). */
-  clock?: boolean;
+  /**
+   * Install Playwright's clock before the app starts, so the test can move its timers on. Time still runs by
+   * itself, unless 'paused': then it stands still from the start and moves only when the test moves it.
+   */
+  clock?: boolean | 'paused';
   /** Runs before the app is opened (to route its requests, say). */
   beforeStart?: (page: Page) => Promise<void>;
   /** Without a share sheet (as headless Chromium is) the app copies a report instead of sharing it. */
@@ -120,6 +123,7 @@ export async function openDevice(
   // A step that cannot happen fails on its own line, well inside the test's time.
   page.setDefaultTimeout(15_000);
   if (options.clock) await page.clock.install();
+  if (options.clock === 'paused') await page.clock.pauseAt(Date.now() + 1_000);
   await options.beforeStart?.(page);
   await page.goto(`${url}/`);
   return page;
