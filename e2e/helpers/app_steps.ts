@@ -8,7 +8,6 @@ export const tabs = (page: Page): Locator => page.locator('nav.bottom-navigation
 export const boardCards = (page: Page): Locator => page.getByTestId('board-card');
 export const boardCard = (page: Page, symbol: string): Locator =>
   boardCards(page).filter({ has: page.locator('.symbol', { hasText: new RegExp(`^${symbol}$`) }) });
-type ScrollHost = HTMLElement & { getScrollElement(): Promise<HTMLElement> };
 
 /**
  * Every drawn card's text once the board is drawn: the second grid draws its cards once it has measured the
@@ -28,6 +27,8 @@ export async function steadyBoard(page: Page): Promise<string[]> {
     .toBe(true);
   return boardCards(page).allInnerTexts();
 }
+
+type ScrollHost = HTMLElement & { getScrollElement(): Promise<HTMLElement> };
 
 /**
  * Scrolls the board by `screens` screenfuls (to its top with none), waits until what that brings in is drawn,
