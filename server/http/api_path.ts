@@ -1,3 +1,5 @@
+import { decodedOrUndefined } from './uri_decoding';
+
 const API_PREFIXES = ['/financeapi/', '/lettersystem/'];
 const ABSOLUTE_FORM = /^[A-Za-z][A-Za-z0-9+.-]*:\/\/[^/]*/;
 const MAX_DECODING_ROUNDS = 4;
@@ -12,18 +14,10 @@ export function looksLikeApiPath(url: string): boolean {
   const query = url.indexOf('?');
   let path = (query === -1 ? url : url.slice(0, query)).replace(ABSOLUTE_FORM, '');
   for (let round = 0; round < MAX_DECODING_ROUNDS && path.includes('%'); round++) {
-    const decoded = decodeOrUndefined(path);
+    const decoded = decodedOrUndefined(path);
     if (decoded === undefined || decoded === path) break;
     path = decoded;
   }
   const canonical = `${path.replace(/\/{2,}/g, '/').toLowerCase()}/`;
   return API_PREFIXES.some((prefix) => canonical.startsWith(prefix));
-}
-
-function decodeOrUndefined(text: string): string | undefined {
-  try {
-    return decodeURIComponent(text);
-  } catch {
-    return undefined;
-  }
 }

@@ -1,3 +1,5 @@
+import { decodedOrUndefined } from './uri_decoding';
+
 const SECRET_KEYS = new Set(['access_token', 'token', 'authorization']);
 const BIN_KEY = 'bin';
 const BIN_DIGITS_KEPT = 8;
@@ -30,9 +32,5 @@ export function loggedUrl(url: string): string {
 
 function decodeField(text: string): string {
   const spaced = text.replace(/\+/g, ' ');
-  try {
-    return decodeURIComponent(spaced);
-  } catch {
-    return spaced;
-  }
+  return decodedOrUndefined(spaced) ?? spaced;
 }
