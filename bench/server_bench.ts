@@ -17,6 +17,7 @@ import { mintToken } from '../server/auth';
 import { registerSecurityHeaders } from '../server/http/security_headers';
 import { TokenGate } from '../server/http/token_gate';
 import { listenOnLoopback } from '../server/listen_on_loopback';
+import { median } from './support/timing';
 
 const seconds = Number(process.argv[2] ?? 2);
 const connections = Number(process.argv[3] ?? 10);
@@ -108,7 +109,6 @@ function load(url: string, duration: number): Promise<Run> {
   });
 }
 
-const median = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const percent = (part: number, whole: number): string => `${((part / whole) * 100).toFixed(1).padStart(5)} %`;
 const signed = (us: number): string => `${us >= 0 ? '+' : ''}${us.toFixed(1)} µs`;
 
