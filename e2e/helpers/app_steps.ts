@@ -10,18 +10,25 @@ export const boardCard = (page: Page, symbol: string): Locator =>
   boardCards(page).filter({ has: page.locator('.symbol', { hasText: new RegExp(`^${symbol}$`) }) });
 
 /**
- * Every drawn card's text once the board is drawn: the second grid draws its cards once it has measured the
- * screen, a frame or more after the board arrives, so a board whose second grid is still empty is not read.
+ * Every drawn card's text once the board is drawn: the second grid draws its cards in the frames after it has
+ * measured the screen, those on screen first and those around them next, so the board is read only once its
+ * second grid has cards and the number of drawn cards has held between two looks.
  */
 export async function steadyBoard(page: Page): Promise<string[]> {
+  let lastCount = -1;
   await expect
     .poll(
-      () =>
-        page.evaluate(() => {
+      async () => {
+        const count = await page.evaluate(() => {
           const second = document.querySelector('[data-testid="board-grid-second"]');
-          const drawn = document.querySelectorAll('[data-testid="board-card"]').length > 0;
-          return drawn && (second === null || second.querySelector('[data-testid="board-card"]') !== null);
-        }),
+          const cards = document.querySelectorAll('[data-testid="board-card"]').length;
+          const secondDrawn = second === null || second.querySelector('[data-testid="board-card"]') !== null;
+          return cards > 0 && secondDrawn ? cards : -1;
+        });
+        const steady = count > 0 && count === lastCount;
+        lastCount = count;
+        return steady;
+      },
       { timeout: 10_000 },
     )
     .toBe(true);
