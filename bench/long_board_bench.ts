@@ -114,6 +114,7 @@ function phase(events: TraceEvent[], from: string, to: string): Phase {
 declare global {
   interface Window {
     __lastLongTaskEnd: number;
+    __placeholdersShown: boolean;
   }
 }
 
@@ -125,6 +126,17 @@ function watchLongTasks(): void {
       window.__lastLongTaskEnd = Math.max(window.__lastLongTaskEnd, task.startTime + task.duration);
     }
   }).observe({ type: 'longtask', buffered: true });
+}
+
+/** Runs in the page: notes when the board's placeholders are first drawn from now on. */
+function watchPlaceholders(): void {
+  window.__placeholdersShown = false;
+  const observer = new MutationObserver(() => {
+    if (!document.querySelector('[data-testid="board-shimmer"]')) return;
+    window.__placeholdersShown = true;
+    observer.disconnect();
+  });
+  observer.observe(document.body, { childList: true, subtree: true });
 }
 
 /**
@@ -204,11 +216,13 @@ async function measure(browser: Browser, appDir: string, count: number): Promise
     await mark(page, 'tabShown');
 
     const before = boardAnswers;
+    await page.evaluate(watchPlaceholders);
     await mark(page, 'refresh');
     await pullDown(page);
     for (let i = 0; i < 600 && boardAnswers === before; i++) await page.waitForTimeout(100);
     if (boardAnswers === before) throw new Error('the pull did not refresh the board');
-    await page.getByTestId('board-card').first().waitFor({ state: 'detached', timeout: 120_000 });
+    // A quick answer can come and go between two looks: the page itself notes that the placeholders came.
+    await page.waitForFunction(() => window.__placeholdersShown, undefined, { timeout: 120_000 });
     await boardShown(page);
     await mark(page, 'refreshed');
 
