@@ -7,6 +7,7 @@ const grid = { count: 10, pitch: 100 };
 describe('rowsNear', () => {
   it.each([
     { name: 'the rows a band inside the grid touches', band: { top: 250, bottom: 450 }, margin: 0, rows: [2, 5] },
+    { name: 'as many rows for a band on row boundaries', band: { top: 200, bottom: 400 }, margin: 0, rows: [2, 5] },
     { name: 'a row on each side more with a margin of one row', band: { top: 250, bottom: 450 }, margin: 100, rows: [1, 6] },
     { name: 'the first rows when the grid begins below the band top', band: { top: -300, bottom: 150 }, margin: 0, rows: [0, 2] },
     { name: 'none when the grid begins below the band and its margin', band: { top: -500, bottom: -200 }, margin: 100, rows: [0, 0] },

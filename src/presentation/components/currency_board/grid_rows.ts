@@ -12,12 +12,19 @@ export interface GridRows {
 
 /**
  * The rows of `grid` that reach into the visible band, given in pixels from the grid's top (negative when the
- * grid begins below the band's top), or lie within `margin` pixels of it.
+ * grid begins below the band's top), or lie within `margin` pixels of it. While the band and its margins lie
+ * inside the grid, they are always as many rows wherever the band stands, the rows it touches and more below,
+ * so that scrolling trades a row that leaves for one that comes.
  */
 export function rowsNear(grid: GridRows, band: { top: number; bottom: number }, margin: number): RowRange {
   if (grid.count === 0 || grid.pitch <= 0 || band.bottom <= band.top) return { start: 0, end: 0 };
   const clamp = (row: number) => Math.min(grid.count, Math.max(0, row));
-  const start = clamp(Math.floor((band.top - margin) / grid.pitch));
-  const end = clamp(Math.ceil((band.bottom + margin) / grid.pitch));
-  return { start, end: Math.max(start, end) };
+  const first = Math.floor((band.top - margin) / grid.pitch);
+  const last = Math.ceil((band.bottom + margin) / grid.pitch);
+  const start = clamp(first);
+  const end = clamp(last);
+  if (first <= 0 || last >= grid.count) return { start, end: Math.max(start, end) };
+  // A band of this height touches one row more when it stands across a row boundary than when it does not.
+  const rows = Math.ceil((band.bottom - band.top + 2 * margin) / grid.pitch) + 1;
+  return { start, end: clamp(start + rows) };
 }
