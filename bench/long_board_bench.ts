@@ -5,7 +5,7 @@
 // (or, every other time, preceded) by one of it; the medians stand side by side.
 // With --trace FILE, the trace of the working tree's last run is written there, for the browser's performance panel.
 // Run: npx tsx bench/long_board_bench.ts [--against main] [--runs N, default 1] [--trace FILE] [entries ...,
-// default 500 2000]
+// default 4 500 2000]; with a board of 4 among them, each longest task is also given against that board's.
 import { writeFileSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/support/browser';
@@ -19,7 +19,9 @@ import { buildRevisionApp } from './support/revision_build';
 import { median } from './support/timing';
 
 const { against, runs: RUNS, trace: traceFile, values: SIZES } = benchArgs(1);
-const ENTRIES = SIZES.length > 0 ? SIZES : [500, 2000];
+/** A board with its first grid only: what showing the board page costs however long the board. */
+const SHORT_BOARD = 4;
+const ENTRIES = SIZES.length > 0 ? SIZES : [SHORT_BOARD, 500, 2000];
 const CPU_SLOWDOWN = 4;
 const LONGEST_TASK_GOAL_MS = 50;
 const GOAL_ENTRIES = 500;
@@ -261,8 +263,9 @@ async function main(): Promise<void> {
     // Per build and board length, one figure set a run.
     const results = new Map<string, Record<PhaseName, Phase>[]>();
     const key = (build: Build, count: number) => `${build.name}:${count}`;
-    for (const count of ENTRIES) {
-      for (let run = 0; run < RUNS; run++) {
+    // Every board length in each run, so the lengths compare at the same speed of a shared machine.
+    for (let run = 0; run < RUNS; run++) {
+      for (const count of ENTRIES) {
         for (const build of run % 2 === 0 ? builds : [...builds].reverse()) {
           const measured = await measure(browser, build.dir, count);
           results.set(key(build, count), [...(results.get(key(build, count)) ?? []), measured]);
@@ -287,6 +290,14 @@ async function main(): Promise<void> {
           );
         });
         console.log(`    ${build.name.padEnd(12)} ${cells.join('   ')}`);
+        // The short board does not scroll.
+        if (!ENTRIES.includes(SHORT_BOARD) || name === 'scroll') continue;
+        const longest = (count: number) =>
+          median(results.get(key(build, count))!.map((phases) => phases[name].longestMs));
+        const ratios = ENTRIES.filter((count) => count !== SHORT_BOARD).map(
+          (count) => `${count}: ${(longest(count) / longest(SHORT_BOARD)).toFixed(2)}×`,
+        );
+        console.log(`    ${''.padEnd(12)} longest task against the board of ${SHORT_BOARD}: ${ratios.join(', ')}`);
       }
     }
   } finally {
