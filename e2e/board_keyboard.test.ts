@@ -3,7 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, PROFILES, saveScreenshot } from './support/browser';
 import { startAppServer, type AppServer } from './support/app_server';
 import { boardFixture, numberedBoardRows } from './fixtures/board_fixture';
-import { boardCard, boardCards, openDevice, passSplash, shownModal } from './helpers/app_steps';
+import { boardCard, boardCards, openDevice, passSplash, scrollBoard, shownModal } from './helpers/app_steps';
 
 let browser: Browser;
 let server: AppServer;
@@ -76,6 +76,27 @@ describe.each(PROFILES)('the board from the keyboard on a $name', (profile) => {
       }
       expect(focused.map((text) => text.match(/\bC\d+\b/)?.[0])).toEqual(rows.map((row) => row.symbol));
       await saveScreenshot(page, 'board-keyboard', `${profile.name}-last-of-30-focused`);
+      await page.context().close();
+    } finally {
+      await board.close();
+    }
+  });
+
+  it('gives the focus up when the focused card is scrolled far away and drawn for another entry', async () => {
+    const rows = numberedBoardRows(80);
+    const board = await startAppServer({ fixture: boardFixture(rows) });
+    try {
+      const page = await openDevice(browser, profile, board.url);
+      await passSplash(page);
+      const first = page.getByTestId('board-grid-second').getByTestId('board-card').first();
+      await first.focus();
+      const symbol = (await first.locator('.symbol').textContent())!;
+      expect((await focusedCard(page)).text).toContain(symbol);
+      // As a finger would take it: the focus does not follow, and the card's cell is handed to another entry.
+      await scrollBoard(page, 1_000);
+      await boardCard(page, 'C80').waitFor({ timeout: 10_000 });
+      expect(await boardCard(page, symbol).count()).toBe(0);
+      expect((await focusedCard(page)).testId).not.toBe('board-card');
       await page.context().close();
     } finally {
       await board.close();
