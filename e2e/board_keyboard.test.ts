@@ -1,20 +1,16 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, PROFILES, saveScreenshot } from './support/browser';
-import { startAppServer, type AppServer } from './support/app_server';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { PROFILES, saveScreenshot } from './support/browser';
+import { BrowserSession } from './support/browser_session';
+import type { AppServer } from './support/app_server';
 import { boardFixture, numberedBoardRows } from './fixtures/board_fixture';
 import { boardCard, boardCards, openDevice, passSplash, scrollBoard, shownModal } from './helpers/app_steps';
 
-let browser: Browser;
+const session = new BrowserSession();
 let server: AppServer;
 
 beforeAll(async () => {
-  [browser, server] = await Promise.all([launchBrowser(inject('chromium')), startAppServer({ seed: 99 })]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
+  server = await session.startAppServer({ seed: 99 });
 });
 
 /** The test id and text of what has the keyboard focus. */
@@ -29,7 +25,7 @@ describe.each(PROFILES)('the board from the keyboard on a $name', (profile) => {
     { key: 'Enter', symbol: 'USD', sheet: 'currency-detail-sheet' },
     { key: 'Space', symbol: 'BTC', sheet: 'currency-chart-sheet' },
   ])('opens the $symbol card with $key, on a sheet named after the currency', async ({ key, symbol, sheet }) => {
-    const page = await openDevice(browser, profile, server.url, {
+    const page = await openDevice(session.browser, profile, server.url, {
       beforeStart: async (page) => {
         await page
           .context()
@@ -62,49 +58,40 @@ describe.each(PROFILES)('the board from the keyboard on a $name', (profile) => {
 
   it('moves the focus through every card of a long board in order with the Tab key', async () => {
     const rows = numberedBoardRows(30);
-    const board = await startAppServer({ fixture: boardFixture(rows) });
-    try {
-      const page = await openDevice(browser, profile, board.url);
-      await passSplash(page);
-      await boardCard(page, 'C1').focus();
-      // The cards met on the way, in order; the letter banner between the two grids takes the focus too.
-      const focused = [(await focusedCard(page)).text];
-      for (let presses = 0; presses < rows.length + 2 && !focused.at(-1)!.includes('C30'); presses++) {
-        await page.keyboard.press('Tab');
-        const at = await focusedCard(page);
-        if (at.testId === 'board-card') focused.push(at.text);
-      }
-      expect(focused.map((text) => text.match(/\bC\d+\b/)?.[0])).toEqual(rows.map((row) => row.symbol));
-      await saveScreenshot(page, 'board-keyboard', `${profile.name}-last-of-30-focused`);
-      await page.context().close();
-    } finally {
-      await board.close();
+    const board = await session.startAppServer({ fixture: boardFixture(rows) });
+    const page = await openDevice(session.browser, profile, board.url);
+    await passSplash(page);
+    await boardCard(page, 'C1').focus();
+    // The cards met on the way, in order; the letter banner between the two grids takes the focus too.
+    const focused = [(await focusedCard(page)).text];
+    for (let presses = 0; presses < rows.length + 2 && !focused.at(-1)!.includes('C30'); presses++) {
+      await page.keyboard.press('Tab');
+      const at = await focusedCard(page);
+      if (at.testId === 'board-card') focused.push(at.text);
     }
+    expect(focused.map((text) => text.match(/\bC\d+\b/)?.[0])).toEqual(rows.map((row) => row.symbol));
+    await saveScreenshot(page, 'board-keyboard', `${profile.name}-last-of-30-focused`);
+    await page.context().close();
   });
 
   it('gives the focus up when the focused card is scrolled far away and drawn for another entry', async () => {
-    const rows = numberedBoardRows(80);
-    const board = await startAppServer({ fixture: boardFixture(rows) });
-    try {
-      const page = await openDevice(browser, profile, board.url);
-      await passSplash(page);
-      const first = page.getByTestId('board-grid-second').getByTestId('board-card').first();
-      await first.focus();
-      const symbol = (await first.locator('.symbol').textContent())!;
-      expect((await focusedCard(page)).text).toContain(symbol);
-      // As a finger would take it: the focus does not follow, and the card's cell is handed to another entry.
-      await scrollBoard(page, 1_000);
-      await boardCard(page, 'C80').waitFor({ timeout: 10_000 });
-      expect(await boardCard(page, symbol).count()).toBe(0);
-      expect((await focusedCard(page)).testId).not.toBe('board-card');
-      await page.context().close();
-    } finally {
-      await board.close();
-    }
+    const board = await session.startAppServer({ fixture: boardFixture(numberedBoardRows(80)) });
+    const page = await openDevice(session.browser, profile, board.url);
+    await passSplash(page);
+    const first = page.getByTestId('board-grid-second').getByTestId('board-card').first();
+    await first.focus();
+    const symbol = (await first.locator('.symbol').textContent())!;
+    expect((await focusedCard(page)).text).toContain(symbol);
+    // As a finger would take it: the focus does not follow, and the card's cell is handed to another entry.
+    await scrollBoard(page, 1_000);
+    await boardCard(page, 'C80').waitFor({ timeout: 10_000 });
+    expect(await boardCard(page, symbol).count()).toBe(0);
+    expect((await focusedCard(page)).testId).not.toBe('board-card');
+    await page.context().close();
   });
 
   it('closes the detail sheet when it is dragged down', async () => {
-    const page = await openDevice(browser, profile, server.url);
+    const page = await openDevice(session.browser, profile, server.url);
     await passSplash(page);
     await boardCard(page, 'USD').click();
     const modal = await shownModal(page, 'currency-detail-sheet');
