@@ -277,13 +277,14 @@ async function main(): Promise<void> {
         `${RUNS === 1 ? 'one run' : `medians of ${RUNS} runs`} ` +
         `(goal: longest task under ${LONGEST_TASK_GOAL_MS} ms at ${GOAL_ENTRIES}; busy time linear in the entries):`,
     );
+    const medianOf = (build: Build, count: number, phase: PhaseName, figure: keyof Phase) =>
+      median(results.get(key(build, count))!.map((phases) => phases[phase][figure]));
     for (const [name, label] of Object.entries(phaseNames) as [PhaseName, string][]) {
       console.log(`  ${label}`);
       for (const build of builds) {
         const cells = ENTRIES.map((count) => {
-          const measured = results.get(key(build, count))!;
-          const longestMs = median(measured.map((phases) => phases[name].longestMs));
-          const busyMs = median(measured.map((phases) => phases[name].busyMs));
+          const longestMs = medianOf(build, count, name, 'longestMs');
+          const busyMs = medianOf(build, count, name, 'busyMs');
           return (
             `${count}: longest task ${longestMs.toFixed(0).padStart(5)} ms, busy ${busyMs.toFixed(0).padStart(6)} ms ` +
             `(${((busyMs * 1000) / count).toFixed(0).padStart(5)} µs per entry)`
@@ -292,8 +293,7 @@ async function main(): Promise<void> {
         console.log(`    ${build.name.padEnd(12)} ${cells.join('   ')}`);
         // The short board does not scroll.
         if (!ENTRIES.includes(SHORT_BOARD) || name === 'scroll') continue;
-        const longest = (count: number) =>
-          median(results.get(key(build, count))!.map((phases) => phases[name].longestMs));
+        const longest = (count: number) => medianOf(build, count, name, 'longestMs');
         const ratios = ENTRIES.filter((count) => count !== SHORT_BOARD).map(
           (count) => `${count}: ${(longest(count) / longest(SHORT_BOARD)).toFixed(2)}×`,
         );
