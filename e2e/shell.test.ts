@@ -138,6 +138,35 @@ describe.each(PROFILES)('the app shell on a $name', (profile) => {
     expect(page.url()).toBe('about:blank');
   });
 
+  it.each([
+    ['en', 'yekanEn'],
+    ['fa', 'yekan'],
+  ])(
+    'has every weight of the %s font in while the splash is shown, before any page needs one',
+    async (lang, family) => {
+      // A weight first asked for by the board's first layout would be drawn in a fallback and laid out again.
+      const page = await openApp(profile, 'en-US', { first_use: true, app_locale: lang }, { pauseClock: true });
+      await expect.poll(() => splashTitle(page).isVisible(), { timeout: 15_000 }).toBe(true);
+      // The home screen is prepared in the splash's first idle time, which comes within a second.
+      await page.clock.runFor(1_000);
+      const loadedWeights = () =>
+        page.evaluate(
+          (name) => [
+            ...new Set(
+              [...document.fonts]
+                .filter((face) => face.family === name && face.status === 'loaded')
+                .map((face) => face.weight),
+            ),
+          ],
+          family,
+        );
+      await expect
+        .poll(async () => (await loadedWeights()).sort(), { timeout: 10_000 })
+        .toEqual(['400', '500', '600', '700']);
+      expect(await tabs(page).count()).toBe(0);
+    },
+  );
+
   it('switches between the three tabs', async () => {
     const page = await openHome(profile);
     for (const index of [0, 2, 1]) {

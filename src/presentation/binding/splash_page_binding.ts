@@ -5,8 +5,8 @@ import { AppNavigator } from '@/routes/app_navigator';
 /**
  * Fetches and evaluates the home screen's page and the board's (the tab it opens on) ahead of the hand-over,
  * creates the board's number formats (the first one starts the engine's number data, which takes tens of
- * milliseconds on a phone) and lays the board's fonts out at their sizes. Only a head start: a failure here is
- * left to the home screen, which fetches the pages again and reports it.
+ * milliseconds on a phone), fetches the font's weights and lays the board's fonts out at their sizes. Only a head
+ * start: a failure here is left to the home screen, which fetches the pages again and reports it.
  */
 function prepareHomeScreen(): void {
   void Promise.all([

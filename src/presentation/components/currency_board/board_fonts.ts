@@ -1,18 +1,30 @@
 import { tr } from '@/l10n/app_localizations';
 import { AppDimens } from '@/presentation/resource/app_dimens';
 
-/** The weights and sizes the board's cards and heading write in; fitted texts take every whole size between. */
+/** Every weight the bundled faces come in; the home screen's pages write in all four. */
+const FACE_WEIGHTS = [400, 500, 600, 700];
+
+/**
+ * The weights and sizes the board's cards, heading and letter banner write in; fitted texts take every whole
+ * size between.
+ */
 function boardFaces(): { weight: number; size: number }[] {
   const fitted = new Set([AppDimens.font14, AppDimens.font16, AppDimens.font24]);
   for (let size = 12; size < AppDimens.font24; size++) fitted.add(size);
-  return [{ weight: 400, size: AppDimens.font12 }, ...[...fitted].map((size) => ({ weight: 700, size }))];
+  return [
+    { weight: 400, size: AppDimens.font12 },
+    { weight: 400, size: AppDimens.font14 },
+    { weight: 600, size: AppDimens.font16 },
+    ...[...fitted].map((size) => ({ weight: 700, size })),
+  ];
 }
 
 /**
- * Lays a hidden sample out in each of the board's fonts and sizes. The first text at a new font size makes the
- * browser look the font up for that size, milliseconds each on a phone, and a board shown for the first time
- * would pay all of them in its first frame; they are paid here instead, once the web fonts have arrived. The
- * sample goes again once laid out.
+ * Fetches every weight of the theme's font, then lays a hidden sample out in each of the board's fonts and sizes.
+ * A weight first met by the board's first layout would be laid out in a fallback font and again when it
+ * arrives, tens of milliseconds on a phone, and its texts would jump. The first text at a new font size makes
+ * the browser look the font up for that size, milliseconds each; a board shown for the first time would pay all
+ * of them in its first frame, so they are paid here instead. The sample goes again once laid out.
  */
 export async function warmBoardFonts(): Promise<void> {
   const host = document.createElement('div');
@@ -30,9 +42,9 @@ export async function warmBoardFonts(): Promise<void> {
   }
   document.body.append(host);
   try {
-    // The first layout asks for the web fonts the sample needs; the one after their arrival looks them up.
-    host.getBoundingClientRect();
-    await document.fonts.ready;
+    // The faces of the sample's scripts, in the family the theme gives the page.
+    const family = getComputedStyle(host).fontFamily;
+    await Promise.all(FACE_WEIGHTS.map((weight) => document.fonts.load(`${weight} 16px ${family}`, sample)));
     host.getBoundingClientRect();
   } finally {
     host.remove();
