@@ -1,0 +1,28 @@
+import { onBeforeUnmount, shallowReadonly, shallowRef, watch, type ShallowRef } from 'vue';
+
+/**
+ * Follows `source`, but only once the browser has painted the frame in which it changed: a screen can show a
+ * tap's own answer (the chosen tab lit) at once and do the heavy part of it (building the tab's page) in a task
+ * of its own after that paint, so no one task holds both. Several changes before the hand-over make one.
+ */
+export function useAfterPaint<T>(source: () => T): Readonly<ShallowRef<T>> {
+  const shown = shallowRef(source());
+  let frame: number | undefined;
+  let task: ReturnType<typeof setTimeout> | undefined;
+  watch(source, () => {
+    if (frame !== undefined || task !== undefined) return;
+    // An animation frame callback runs before that frame's paint; a task it queues runs after it.
+    frame = requestAnimationFrame(() => {
+      frame = undefined;
+      task = setTimeout(() => {
+        task = undefined;
+        shown.value = source();
+      }, 0);
+    });
+  });
+  onBeforeUnmount(() => {
+    if (frame !== undefined) cancelAnimationFrame(frame);
+    if (task !== undefined) clearTimeout(task);
+  });
+  return shallowReadonly(shown);
+}
