@@ -4,6 +4,8 @@
 // task, long or short. With --against, a git revision is built too and each run of the working tree is followed
 // (or, every other time, preceded) by one of it; the medians stand side by side.
 // With --trace FILE, the trace of the working tree's last run is written there, for the browser's performance panel.
+// Each run also traces a bare Ionic tabs app's first visit to a tab, which mounts a page with Ionic's header and
+// content: what the framework alone takes on this machine at that moment, to set the tab's figure against.
 // Run: npx tsx bench/long_board_bench.ts [--against main] [--runs N, default 1] [--trace FILE] [entries ...,
 // default 4 500 2000]; with a board of 4 among them, each longest task is also given against that board's.
 import { writeFileSync } from 'node:fs';
@@ -12,7 +14,7 @@ import { launchBrowser } from '../e2e/support/browser';
 import { boardFixture, type BoardRow } from '../e2e/fixtures/board_fixture';
 import { pullDown } from '../e2e/helpers/board_gestures';
 import { splashDurationMs } from '@/presentation/controllers/splash_page_controller';
-import { APP_BUILD_DIR, buildQivApp, serveBuild } from './support/app_builds';
+import { APP_BUILD_DIR, BARE_BUILD_DIR, buildBareIonicApp, buildQivApp, serveBuild } from './support/app_builds';
 import { benchArgs } from './support/bench_args';
 import { openPhonePage } from './support/phone_page';
 import { buildRevisionApp } from './support/revision_build';
@@ -161,6 +163,14 @@ async function boardShown(page: Page): Promise<void> {
   }
 }
 
+/** Waits until the main thread has had no long task for a while. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction((quietMs) => performance.now() - window.__lastLongTaskEnd >= quietMs, SETTLE_MS, {
+    timeout: 300_000,
+    polling: SETTLE_MS / 3,
+  });
+}
+
 /** Scrolls the board from its top to its end, `step` pixels a frame, as a quick fling would. */
 async function scrollToEnd(page: Page, step: number): Promise<void> {
   await page.evaluate(async (px) => {
@@ -249,6 +259,30 @@ async function measure(browser: Browser, appDir: string, count: number): Promise
   }
 }
 
+/** The bare Ionic tabs app (bench/bare_ionic_app): the longest task of its first visit to its second tab. */
+async function measureBareTab(browser: Browser): Promise<Phase> {
+  const server = await serveBuild(BARE_BUILD_DIR);
+  const { page, close } = await openPhonePage(browser, CPU_SLOWDOWN);
+  try {
+    await page.addInitScript({ content: 'window.__name = (fn) => fn;' });
+    await page.addInitScript(watchLongTasks);
+    await page.goto(`${server.url}/`);
+    await page.getByText('Tab 1 page').waitFor({ timeout: 120_000 });
+    await settled(page);
+    await browser.startTracing(page, { categories: ['devtools.timeline', 'toplevel'] });
+    await mark(page, 'tab');
+    await page.locator('ion-tab-button').nth(1).click();
+    await page.getByText('Tab 2 page').waitFor({ timeout: 120_000 });
+    await settled(page);
+    await mark(page, 'tabShown');
+    const events: TraceEvent[] = JSON.parse((await browser.stopTracing()).toString()).traceEvents;
+    return phase(events, 'tab', 'tabShown');
+  } finally {
+    await close();
+    await server.close();
+  }
+}
+
 interface Build {
   name: string;
   dir: string;
@@ -257,14 +291,17 @@ interface Build {
 async function main(): Promise<void> {
   const builds: Build[] = [{ name: 'this tree', dir: APP_BUILD_DIR }];
   await buildQivApp();
+  await buildBareIonicApp();
   if (against) builds.push({ name: against, dir: await buildRevisionApp(against) });
   const browser = await launchBrowser();
   try {
     // Per build and board length, one figure set a run.
     const results = new Map<string, Record<PhaseName, Phase>[]>();
+    const bareTabs: Phase[] = [];
     const key = (build: Build, count: number) => `${build.name}:${count}`;
     // Every board length in each run, so the lengths compare at the same speed of a shared machine.
     for (let run = 0; run < RUNS; run++) {
+      bareTabs.push(await measureBareTab(browser));
       for (const count of ENTRIES) {
         for (const build of run % 2 === 0 ? builds : [...builds].reverse()) {
           const measured = await measure(browser, build.dir, count);
@@ -299,6 +336,15 @@ async function main(): Promise<void> {
         );
         console.log(`    ${''.padEnd(12)} longest task against the board of ${SHORT_BOARD}: ${ratios.join(', ')}`);
       }
+    }
+    const bareLongest = median(bareTabs.map((bare) => bare.longestMs));
+    console.log(`  a bare Ionic tabs app's first visit to a tab (the framework alone), same runs`);
+    console.log(`    longest task ${bareLongest.toFixed(0).padStart(5)} ms`);
+    for (const build of builds) {
+      const ratios = ENTRIES.map(
+        (count) => `${count}: ${(medianOf(build, count, 'tab', 'longestMs') / bareLongest).toFixed(2)}×`,
+      );
+      console.log(`    ${build.name.padEnd(12)} board tab shown again against it: ${ratios.join(', ')}`);
     }
   } finally {
     await browser.close();
