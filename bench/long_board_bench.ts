@@ -16,7 +16,7 @@ import { pullDown } from '../e2e/helpers/board_gestures';
 import { splashDurationMs } from '@/presentation/controllers/splash_page_controller';
 import { APP_BUILD_DIR, BARE_BUILD_DIR, buildBareIonicApp, buildQivApp, serveBuild } from './support/app_builds';
 import { benchArgs } from './support/bench_args';
-import { openPhonePage } from './support/phone_page';
+import { allowTsxFunctions, openPhonePage } from './support/phone_page';
 import { buildRevisionApp } from './support/revision_build';
 import { median } from './support/timing';
 
@@ -30,6 +30,8 @@ const GOAL_ENTRIES = 500;
 const PICTURES = ['us', 'eu', 'gb', 'ae', 'tr', 'cn', 'jp', 'ch'];
 /** The board counts as shown once its drawn cards and the main thread have been still this long. */
 const SETTLE_MS = 1_500;
+/** What the trace records: the main thread's tasks and what runs in them. */
+const TRACING = { categories: ['devtools.timeline', 'toplevel'] };
 /** How far the board scrolls a frame: a quick fling. */
 const SCROLL_STEP_PX = 200;
 
@@ -211,10 +213,10 @@ async function measure(browser: Browser, appDir: string, count: number): Promise
   rows.forEach((row, index) => (row.image = `${server.url}/media/flags/${PICTURES[index % PICTURES.length]}.svg`));
   const { page, close } = await openPhonePage(browser, CPU_SLOWDOWN);
   try {
-    await page.addInitScript({ content: 'window.__name = (fn) => fn;' });
+    await allowTsxFunctions(page);
     await page.addInitScript(markHandOver, splashDurationMs);
     await page.addInitScript(watchLongTasks);
-    await browser.startTracing(page, { categories: ['devtools.timeline', 'toplevel'] });
+    await browser.startTracing(page, TRACING);
     await page.goto(`${server.url}/`);
     await boardShown(page);
     await mark(page, 'loaded');
@@ -264,12 +266,12 @@ async function measureBareTab(browser: Browser): Promise<Phase> {
   const server = await serveBuild(BARE_BUILD_DIR);
   const { page, close } = await openPhonePage(browser, CPU_SLOWDOWN);
   try {
-    await page.addInitScript({ content: 'window.__name = (fn) => fn;' });
+    await allowTsxFunctions(page);
     await page.addInitScript(watchLongTasks);
     await page.goto(`${server.url}/`);
     await page.getByText('Tab 1 page').waitFor({ timeout: 120_000 });
     await settled(page);
-    await browser.startTracing(page, { categories: ['devtools.timeline', 'toplevel'] });
+    await browser.startTracing(page, TRACING);
     await mark(page, 'tab');
     await page.locator('ion-tab-button').nth(1).click();
     await page.getByText('Tab 2 page').waitFor({ timeout: 120_000 });

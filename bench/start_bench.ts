@@ -8,7 +8,7 @@ import { launchBrowser } from '../e2e/support/browser';
 import { splashDurationMs } from '@/presentation/controllers/splash_page_controller';
 import { APP_BUILD_DIR, buildQivApp, serveBuild } from './support/app_builds';
 import { benchArgs } from './support/bench_args';
-import { openPhonePage } from './support/phone_page';
+import { allowTsxFunctions, openPhonePage } from './support/phone_page';
 import { buildRevisionApp } from './support/revision_build';
 import { median } from './support/timing';
 
@@ -64,8 +64,7 @@ function recordStartTimes(splashMs: number): void {
 async function startOnce(browser: Browser, url: string): Promise<Required<StartTimes>> {
   const { page, close } = await openPhonePage(browser, CPU_SLOWDOWN);
   try {
-    // tsx wraps nested functions in a __name(...) helper to keep their names; the page needs it too.
-    await page.addInitScript({ content: 'window.__name = (fn) => fn;' });
+    await allowTsxFunctions(page);
     await page.addInitScript(recordStartTimes, splashDurationMs);
     await page.goto(url);
     await page.waitForFunction(() => window.__startTimes.card !== undefined, undefined, { timeout: 90_000 });

@@ -14,3 +14,11 @@ export async function openPhonePage(
   }
   return { page, close: () => context.close() };
 }
+
+/**
+ * Lets `page.addInitScript` take the benchmark's own functions: tsx wraps nested functions in a __name(...)
+ * helper to keep their names, and the page needs it too.
+ */
+export async function allowTsxFunctions(page: Page): Promise<void> {
+  await page.addInitScript({ content: 'window.__name = (fn) => fn;' });
+}
