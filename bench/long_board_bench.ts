@@ -330,12 +330,11 @@ async function main(): Promise<void> {
           );
         });
         console.log(`    ${build.name.padEnd(12)} ${cells.join('   ')}`);
-        // The short board does not scroll.
-        if (!ENTRIES.includes(SHORT_BOARD) || name === 'scroll') continue;
+        // The short board does not scroll, and alone has nothing to be set against.
+        const longBoards = ENTRIES.filter((count) => count !== SHORT_BOARD);
+        if (!ENTRIES.includes(SHORT_BOARD) || longBoards.length === 0 || name === 'scroll') continue;
         const longest = (count: number) => medianOf(build, count, name, 'longestMs');
-        const ratios = ENTRIES.filter((count) => count !== SHORT_BOARD).map(
-          (count) => `${count}: ${(longest(count) / longest(SHORT_BOARD)).toFixed(2)}×`,
-        );
+        const ratios = longBoards.map((count) => `${count}: ${(longest(count) / longest(SHORT_BOARD)).toFixed(2)}×`);
         console.log(`    ${''.padEnd(12)} longest task against the board of ${SHORT_BOARD}: ${ratios.join(', ')}`);
       }
     }
