@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { rowsNear } from './grid_rows';
+import { fillingRows, rowsNear } from './grid_rows';
 
 // Ten rows 100 px apart: rows 0–9 span 0–1,000 px from the grid's top.
 const grid = { count: 10, pitch: 100 };
@@ -24,5 +24,22 @@ describe('rowsNear', () => {
     { name: 'a grid not measured yet', rows: { count: 10, pitch: 0 } },
   ])('gives no rows for $name', ({ rows }) => {
     expect(rowsNear(rows, { top: 0, bottom: 800 }, 400)).toEqual({ start: 0, end: 0 });
+  });
+});
+
+describe('fillingRows', () => {
+  // The screen shows rows 3–5; the rows drawn once full reach two rows beyond it on each side.
+  const screen = { start: 3, end: 6 };
+  const band = { start: 1, end: 8 };
+
+  it.each([
+    { name: 'nothing before the first step', allowed: 0, rows: [3, 3] },
+    { name: 'the first rows of the screen, from its top', allowed: 2, rows: [3, 5] },
+    { name: 'the screen and the rows below it, down to the band end', allowed: 5, rows: [3, 8] },
+    { name: 'then rows above the screen too', allowed: 6, rows: [2, 8] },
+    { name: 'the whole band once enough rows are allowed', allowed: 7, rows: [1, 8] },
+    { name: 'never more than the band', allowed: Number.POSITIVE_INFINITY, rows: [1, 8] },
+  ])('draws $name', ({ allowed, rows: [start, end] }) => {
+    expect(fillingRows(screen, band, allowed)).toEqual({ start, end });
   });
 });

@@ -28,3 +28,13 @@ export function rowsNear(grid: GridRows, band: { top: number; bottom: number }, 
   const rows = Math.ceil((band.bottom - band.top + 2 * margin) / grid.pitch) + 1;
   return { start, end: clamp(start + rows) };
 }
+
+/**
+ * What a grid that is filling in, `allowed` rows so far, draws of the rows it will draw once full (`band`):
+ * the rows from the first one on `screen` downwards first, then those above it.
+ */
+export function fillingRows(screen: RowRange, band: RowRange, allowed: number): RowRange {
+  if (allowed >= band.end - band.start) return band;
+  if (allowed >= band.end - screen.start) return { start: band.end - allowed, end: band.end };
+  return { start: screen.start, end: screen.start + Math.max(0, allowed) };
+}
