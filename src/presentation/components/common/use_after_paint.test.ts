@@ -43,6 +43,26 @@ describe('useAfterPaint', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it('starts from the first value it is given and takes the source only after the first paint', async () => {
+    const source = ref(2);
+    const wrapper = mount(
+      defineComponent({
+        setup() {
+          const shown = useAfterPaint(() => source.value, { first: 0 });
+          return () => h('span', String(shown.value));
+        },
+      }),
+    );
+    expect(wrapper.text()).toBe('0');
+    vi.advanceTimersToNextFrame();
+    await nextTick();
+    expect(wrapper.text()).toBe('0');
+
+    vi.runOnlyPendingTimers();
+    await nextTick();
+    expect(wrapper.text()).toBe('2');
+  });
+
   it('leaves nothing pending once its screen is gone', async () => {
     const source = ref(1);
     const wrapper = mountFollower(source);

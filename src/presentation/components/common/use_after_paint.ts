@@ -1,15 +1,16 @@
-import { onBeforeUnmount, shallowReadonly, shallowRef, watch, type ShallowRef } from 'vue';
+import { onBeforeUnmount, onMounted, shallowReadonly, shallowRef, watch, type ShallowRef } from 'vue';
 
 /**
  * Follows `source`, but only once the browser has painted the frame in which it changed: a screen can show a
  * tap's own answer (the chosen tab lit) at once and do the heavy part of it (building the tab's page) in a task
  * of its own after that paint, so no one task holds both. Several changes before the hand-over make one.
+ * With `first`, it starts from that value and takes `source`'s after the screen's first paint.
  */
-export function useAfterPaint<T>(source: () => T): Readonly<ShallowRef<T>> {
-  const shown = shallowRef(source());
+export function useAfterPaint<T>(source: () => T, options: { first?: T } = {}): Readonly<ShallowRef<T>> {
+  const shown = shallowRef('first' in options ? (options.first as T) : source());
   let frame: number | undefined;
   let task: ReturnType<typeof setTimeout> | undefined;
-  watch(source, () => {
+  const handOver = () => {
     if (frame !== undefined || task !== undefined) return;
     // An animation frame callback runs before that frame's paint; a task it queues runs after it.
     frame = requestAnimationFrame(() => {
@@ -19,6 +20,10 @@ export function useAfterPaint<T>(source: () => T): Readonly<ShallowRef<T>> {
         shown.value = source();
       }, 0);
     });
+  };
+  watch(source, handOver);
+  onMounted(() => {
+    if (shown.value !== source()) handOver();
   });
   onBeforeUnmount(() => {
     if (frame !== undefined) cancelAnimationFrame(frame);
