@@ -70,6 +70,33 @@ async function symbolsWhileScrolling(page: Page): Promise<string[]> {
   return seen;
 }
 
+/** What the board shows at the start of one animation frame. */
+interface FrameLook {
+  firstCards: number;
+  secondCards: number;
+  banner: boolean;
+}
+
+declare global {
+  interface Window {
+    frameLooks: FrameLook[];
+  }
+}
+
+/** Runs in the page before the app: notes at the start of every animation frame what the board shows. */
+function recordFrameLooks(): void {
+  window.frameLooks = [];
+  const look = () => {
+    window.frameLooks.push({
+      firstCards: document.querySelectorAll('[data-testid="board-grid-first"] [data-testid="board-card"]').length,
+      secondCards: document.querySelectorAll('[data-testid="board-grid-second"] [data-testid="board-card"]').length,
+      banner: document.querySelector('[data-testid="letter-banner"]') !== null,
+    });
+    requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+}
+
 /** Whole, at full size or else at the largest whole size that fits, and never under the smallest size. */
 const fitted = (fit: PriceFit) => !fit.cut && fit.size >= 12 && (fit.size === fit.maxSize || !fit.fitsOneLarger);
 
@@ -123,6 +150,29 @@ describe.each(PROFILES)('board prices on a $name', (profile) => {
     await expect.poll(() => last.getByTestId('board-price').textContent()).toBe('61,234,567,890');
     await expect.poll(() => unfitted(page)).toEqual([]);
     await saveScreenshot(page, 'board-prices', `${profile.name}-long-board-end`);
+    await page.context().close();
+  });
+
+  it('come in a few cards a frame: the first cards alone, then the banner and about four cards a frame', async () => {
+    const columns = profile.name === 'tablet' ? 5 : 2;
+    const server = await session.startAppServer({ fixture: boardFixture(numberedBoardRows(500)) });
+    const page = await openDevice(session.browser, profile, server.url, {
+      beforeStart: async (opened) => {
+        await opened.addInitScript(recordFrameLooks);
+      },
+    });
+    await passSplash(page);
+    await expect.poll(() => boardCards(page).count(), { timeout: 20_000 }).toBeGreaterThan(4 * columns);
+    await page.waitForTimeout(500);
+
+    const looks = await page.evaluate(() => window.frameLooks);
+    const firstShown = looks.findIndex((look) => look.firstCards > 0);
+    expect(looks[firstShown]).toEqual({ firstCards: 2 * columns, secondCards: 0, banner: false });
+    const added = looks
+      .slice(firstShown + 1)
+      .map((look, index) => look.secondCards - looks[firstShown + index].secondCards);
+    expect(Math.max(...added)).toBeGreaterThan(0);
+    expect(Math.max(...added)).toBeLessThanOrEqual(Math.max(4, columns));
     await page.context().close();
   });
 
