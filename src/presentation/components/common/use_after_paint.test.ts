@@ -6,11 +6,11 @@ import { useAfterPaint } from './use_after_paint';
 const FRAME_MS = 16;
 
 /** A component that shows `source` as `useAfterPaint` hands it over. */
-function mountFollower(source: { value: number }) {
+function mountFollower(source: { value: number }, options: { first?: number } = {}) {
   return mount(
     defineComponent({
       setup() {
-        const shown = useAfterPaint(() => source.value);
+        const shown = useAfterPaint(() => source.value, options);
         return () => h('span', String(shown.value));
       },
     }),
@@ -45,14 +45,7 @@ describe('useAfterPaint', () => {
 
   it('starts from the first value it is given and takes the source only after the first paint', async () => {
     const source = ref(2);
-    const wrapper = mount(
-      defineComponent({
-        setup() {
-          const shown = useAfterPaint(() => source.value, { first: 0 });
-          return () => h('span', String(shown.value));
-        },
-      }),
-    );
+    const wrapper = mountFollower(source, { first: 0 });
     expect(wrapper.text()).toBe('0');
     vi.advanceTimersToNextFrame();
     await nextTick();
