@@ -18,3 +18,18 @@ export function afterNextPaint(callback: () => void): void {
     });
   });
 }
+
+/**
+ * Runs `callback` in a task of its own once the next frame has been painted: an animation frame callback runs
+ * before that frame's paint, and a task it queues runs after it. Gives back what cancels it.
+ */
+export function inTaskAfterPaint(callback: () => void): () => void {
+  let task: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    task = setTimeout(callback, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (task !== undefined) clearTimeout(task);
+  };
+}

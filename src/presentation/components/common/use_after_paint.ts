@@ -1,4 +1,5 @@
 import { onBeforeUnmount, onMounted, shallowReadonly, shallowRef, watch, type ShallowRef } from 'vue';
+import { inTaskAfterPaint } from '@/utils/after_next_paint';
 
 /**
  * Follows `source`, but only once the browser has painted the frame in which it changed: a screen can show a
@@ -8,26 +9,17 @@ import { onBeforeUnmount, onMounted, shallowReadonly, shallowRef, watch, type Sh
  */
 export function useAfterPaint<T>(source: () => T, options: { first?: T } = {}): Readonly<ShallowRef<T>> {
   const shown = shallowRef('first' in options ? (options.first as T) : source());
-  let frame: number | undefined;
-  let task: ReturnType<typeof setTimeout> | undefined;
+  let cancel: (() => void) | undefined;
   const handOver = () => {
-    if (frame !== undefined || task !== undefined) return;
-    // An animation frame callback runs before that frame's paint; a task it queues runs after it.
-    frame = requestAnimationFrame(() => {
-      frame = undefined;
-      task = setTimeout(() => {
-        task = undefined;
-        shown.value = source();
-      }, 0);
+    cancel ??= inTaskAfterPaint(() => {
+      cancel = undefined;
+      shown.value = source();
     });
   };
   watch(source, handOver);
   onMounted(() => {
     if (shown.value !== source()) handOver();
   });
-  onBeforeUnmount(() => {
-    if (frame !== undefined) cancelAnimationFrame(frame);
-    if (task !== undefined) clearTimeout(task);
-  });
+  onBeforeUnmount(() => cancel?.());
   return shallowReadonly(shown);
 }

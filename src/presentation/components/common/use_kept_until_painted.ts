@@ -1,4 +1,5 @@
 import { onBeforeUnmount, shallowReadonly, shallowRef, watch, type Ref, type ShallowRef } from 'vue';
+import { inTaskAfterPaint } from '@/utils/after_next_paint';
 
 /**
  * `current`'s value together with the ones it replaced, until a task after the paint of the frame that first
@@ -7,25 +8,15 @@ import { onBeforeUnmount, shallowReadonly, shallowRef, watch, type Ref, type Sha
  */
 export function useKeptUntilPainted<T>(current: Readonly<Ref<T>>): Readonly<ShallowRef<readonly T[]>> {
   const kept = shallowRef<readonly T[]>([current.value]);
-  let frame: number | undefined;
-  let task: ReturnType<typeof setTimeout> | undefined;
-  const cancel = () => {
-    if (frame !== undefined) cancelAnimationFrame(frame);
-    if (task !== undefined) clearTimeout(task);
-    frame = task = undefined;
-  };
+  let cancel: (() => void) | undefined;
   watch(current, (value) => {
     kept.value = [...kept.value.filter((held) => held !== value), value];
-    cancel();
-    // An animation frame callback runs before that frame's paint; a task it queues runs after it.
-    frame = requestAnimationFrame(() => {
-      frame = undefined;
-      task = setTimeout(() => {
-        task = undefined;
-        kept.value = [current.value];
-      }, 0);
+    cancel?.();
+    cancel = inTaskAfterPaint(() => {
+      cancel = undefined;
+      kept.value = [current.value];
     });
   });
-  onBeforeUnmount(cancel);
+  onBeforeUnmount(() => cancel?.());
   return shallowReadonly(kept);
 }
