@@ -132,7 +132,7 @@ describe.each(PROFILES)('the currency board on a $name', (profile) => {
 
   it('keeps the currencies chosen in the management dialog, also after a reload', async () => {
     const { page } = await openBoard(profile);
-    expect(await cardSymbols(page)).toEqual(DEFAULT_CHOICE);
+    await expect.poll(() => cardSymbols(page)).toEqual(DEFAULT_CHOICE);
 
     await page.getByTestId('manage-currencies').click();
     await shownModal(page, 'currency-management-dialog');
@@ -266,8 +266,10 @@ describe.each(PROFILES)('the currency board on a $name', (profile) => {
     await expect
       .poll(() => page.getByTestId('last-update').textContent())
       .toMatch(/^[۰-۹]{4}\/[۰-۹]{2}\/[۰-۹]{2} - [۰-۹]{2}:[۰-۹]{2}$/);
-    const prices = await cards(page).getByTestId('board-price').allTextContents();
-    expect(prices).toEqual(['600', '660', '160', '1', '760']);
+    // The cards after the first two rows come a few frames after the first ones.
+    await expect
+      .poll(() => cards(page).getByTestId('board-price').allTextContents())
+      .toEqual(['600', '660', '160', '1', '760']);
     expect(await page.locator('html').getAttribute('dir')).toBe('rtl');
     // A card's High and Low lines run left to right, the Persian label before its price.
     for (const line of ['.high', '.low']) {
