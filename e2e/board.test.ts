@@ -3,7 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { newContext, startDark, PROFILES, saveScreenshot, type DeviceProfile } from './support/browser';
 import { BrowserSession } from './support/browser_session';
 import type { AppServer } from './support/app_server';
-import { dismissModal, shownModal } from './helpers/app_steps';
+import { dismissModal, shownModal, tabs } from './helpers/app_steps';
 import { pullDown } from './helpers/board_gestures';
 import { addressPictures, boardFixture, boardRows, type BoardRow } from './fixtures/board_fixture';
 
@@ -240,6 +240,54 @@ describe.each(PROFILES)('the currency board on a $name', (profile) => {
       )
       .toBeGreaterThan(0);
     expect(await card(page, 'USD').getByTestId('image-fallback').count()).toBe(0);
+  });
+
+  it('shows each flag and coin from a bitmap drawn once at the size it is shown, kept when the board is built again', async () => {
+    const rows = boardRows(10);
+    const { page } = await openBoard(profile, { rows });
+    const withPictures = ['USD', 'EUR', 'AED', 'GBP', 'BTC', 'USDT', 'CNY', 'JPY'];
+    const picture = (symbol: string) =>
+      card(page, symbol)
+        .locator('img')
+        .evaluate((image: HTMLImageElement) => {
+          const side = image.parentElement!.getBoundingClientRect().width * devicePixelRatio;
+          return { src: image.currentSrc, width: image.naturalWidth, height: image.naturalHeight, side };
+        });
+    const drawn = async () => {
+      const shown = new Map<string, string>();
+      for (const symbol of withPictures) {
+        await expect.poll(async () => (await picture(symbol)).width, { timeout: 15_000 }).toBeGreaterThan(0);
+        const { src, width, height, side } = await picture(symbol);
+        expect(src, symbol).toMatch(/^blob:/);
+        // Flags are 4:3 and coins square: the longer side fills the square, in device pixels.
+        expect(Math.max(width, height), symbol).toBe(Math.ceil(side));
+        shown.set(symbol, src);
+      }
+      return shown;
+    };
+    const first = await drawn();
+    // The rows' pictures are all different, so each has a bitmap of its own.
+    expect(new Set(first.values()).size).toBe(withPictures.length);
+
+    await tabs(page).nth(0).click();
+    await cards(page).first().waitFor({ state: 'detached' });
+    // The spinners that the rebuilt board shows, by the symbol of their card.
+    await page.evaluate(() => {
+      const spun: string[] = [];
+      (window as unknown as { spun: string[] }).spun = spun;
+      new MutationObserver(() => {
+        for (const spinner of document.querySelectorAll('[data-testid="board-card"] .spinner')) {
+          spun.push(spinner.closest('[data-testid="board-card"]')!.querySelector('.symbol')!.textContent!);
+        }
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    await tabs(page).nth(1).click();
+    await cards(page).first().waitFor();
+    expect(await drawn()).toEqual(first);
+    // Only the missing picture waits for its address again.
+    expect(new Set(await page.evaluate(() => (window as unknown as { spun: string[] }).spun))).toEqual(
+      new Set(['TRY']),
+    );
   });
 
   it('refreshes itself 60 seconds after the last board answer, with the placeholders while it loads', async () => {

@@ -155,6 +155,13 @@ describe('cross-origin calls', () => {
     expect(get.headers.get('access-control-allow-origin')).toBe('https://localhost');
   });
 
+  // The app draws vector pictures into bitmaps, which a browser allows only for pictures it may read.
+  it('lets the Android app’s origin read the pictures, without a token', async () => {
+    const picture = await server.get('/media/flags/ir.svg', { auth: false, headers: { origin: 'https://localhost' } });
+    expect(picture.status).toBe(200);
+    expect(picture.headers.get('access-control-allow-origin')).toBe('https://localhost');
+  });
+
   it('gives other origins no permission', async () => {
     expect((await preflight('https://evil.example')).headers.get('access-control-allow-origin')).toBeNull();
     const get = await server.get('/FinanceApi/pref-lang', { headers: { origin: 'https://evil.example' } });
