@@ -75,7 +75,7 @@ describe.each(PROFILES)('the board from the keyboard on a $name', (profile) => {
   });
 
   it('gives the focus up when the focused card is scrolled far away and drawn for another entry', async () => {
-    const board = await session.startAppServer({ fixture: boardFixture(numberedBoardRows(80)) });
+    const board = await session.startAppServer({ fixture: boardFixture(numberedBoardRows(200)) });
     const page = await openDevice(session.browser, profile, board.url);
     await passSplash(page);
     const first = page.getByTestId('board-grid-second').getByTestId('board-card').first();
@@ -84,7 +84,7 @@ describe.each(PROFILES)('the board from the keyboard on a $name', (profile) => {
     expect((await focusedCard(page)).text).toContain(symbol);
     // As a finger would take it: the focus does not follow, and the card's cell is handed to another entry.
     await scrollBoard(page, 1_000);
-    await boardCard(page, 'C80').waitFor({ timeout: 10_000 });
+    await boardCard(page, 'C200').waitFor({ timeout: 10_000 });
     expect(await boardCard(page, symbol).count()).toBe(0);
     expect((await focusedCard(page)).testId).not.toBe('board-card');
     await page.context().close();

@@ -176,6 +176,24 @@ describe.each(PROFILES)('board prices on a $name', (profile) => {
     await page.context().close();
   });
 
+  it('stay as many cards from the top of a long board to its end, so that scrolling hands cards over', async () => {
+    const server = await session.startAppServer({ fixture: boardFixture(numberedBoardRows(200)) });
+    const page = await openDevice(session.browser, profile, server.url);
+    await passSplash(page);
+    const drawn = () => page.getByTestId('board-grid-second').getByTestId('board-card').count();
+    // Filled in once the count has stopped growing.
+    let filled = -1;
+    await expect
+      .poll(async () => filled === (filled = await drawn()) && filled > 0, { timeout: 20_000, intervals: [300] })
+      .toBe(true);
+
+    const counts = new Set<number>();
+    await scrollBoard(page, 0);
+    for (let atEnd = false; !atEnd; atEnd = await scrollBoard(page, 0.5)) counts.add(await drawn());
+    expect(counts).toEqual(new Set([filled]));
+    await page.context().close();
+  });
+
   it('show the last card of a board of 500 at its end, and open it on a tap', async () => {
     const rows = numberedBoardRows(500);
     const server = await session.startAppServer({ fixture: boardFixture(rows) });

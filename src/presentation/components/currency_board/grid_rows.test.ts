@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fillingRows, rowsNear } from './grid_rows';
+import { drawnRows, fillingRows, rowsNear } from './grid_rows';
 
 // Ten rows 100 px apart: rows 0–9 span 0–1,000 px from the grid's top.
 const grid = { count: 10, pitch: 100 };
@@ -24,6 +24,33 @@ describe('rowsNear', () => {
     { name: 'a grid not measured yet', rows: { count: 10, pitch: 0 } },
   ])('gives no rows for $name', ({ rows }) => {
     expect(rowsNear(rows, { top: 0, bottom: 800 }, 400)).toEqual({ start: 0, end: 0 });
+  });
+});
+
+describe('drawnRows', () => {
+  // A band of 200 px with margins of 100 px reaches five rows wherever it stands inside the grid.
+  it.each([
+    { name: 'the rows near a band inside the grid', band: { top: 250, bottom: 450 }, rows: [1, 6] },
+    { name: 'as many rows from the first one down at the top', band: { top: 0, bottom: 200 }, rows: [0, 5] },
+    { name: 'as many rows for a grid that begins on the screen', band: { top: -150, bottom: 50 }, rows: [0, 5] },
+    { name: 'as many rows from the last one up at the end', band: { top: 800, bottom: 1000 }, rows: [5, 10] },
+    { name: 'none before the band and its margin reach the grid', band: { top: -500, bottom: -200 }, rows: [0, 0] },
+    { name: 'none once they have passed it', band: { top: 1200, bottom: 1400 }, rows: [10, 10] },
+  ])('gives $name', ({ band, rows: [start, end] }) => {
+    expect(drawnRows(grid, band, 100)).toEqual({ start, end });
+  });
+
+  it('gives every row of a grid shorter than the band', () => {
+    expect(drawnRows({ count: 3, pitch: 100 }, { top: 50, bottom: 250 }, 100)).toEqual({ start: 0, end: 3 });
+  });
+
+  it('keeps its count while the band scrolls from the top to the end', () => {
+    const counts = new Set<number>();
+    for (let top = -100; top <= 800; top += 7) {
+      const { start, end } = drawnRows(grid, { top, bottom: top + 200 }, 100);
+      counts.add(end - start);
+    }
+    expect(counts).toEqual(new Set([5]));
   });
 });
 

@@ -24,9 +24,27 @@ export function rowsNear(grid: GridRows, band: { top: number; bottom: number }, 
   const start = clamp(first);
   const end = clamp(last);
   if (first <= 0 || last >= grid.count) return { start, end: Math.max(start, end) };
+  return { start, end: clamp(start + rowsAcross(grid, band, margin)) };
+}
+
+/** The rows a band and its margins reach inside a grid longer than them, wherever they stand. */
+function rowsAcross(grid: GridRows, band: { top: number; bottom: number }, margin: number): number {
   // A band of this height touches one row more when it stands across a row boundary than when it does not.
-  const rows = Math.ceil((band.bottom - band.top + 2 * margin) / grid.pitch) + 1;
-  return { start, end: clamp(start + rows) };
+  return Math.ceil((band.bottom - band.top + 2 * margin) / grid.pitch) + 1;
+}
+
+/**
+ * The rows a grid keeps drawn: those `rowsNear` gives, and at either end of the grid as many as anywhere else,
+ * counted from the first row down or from the last one up. Scrolling away from an end then trades rows as it
+ * does in the middle, rather than adding rows at every step until the margin behind the band is inside the
+ * grid. Nothing while the band and its margins do not reach the grid.
+ */
+export function drawnRows(grid: GridRows, band: { top: number; bottom: number }, margin: number): RowRange {
+  const near = rowsNear(grid, band, margin);
+  if (near.end <= near.start) return near;
+  const rows = Math.min(grid.count, rowsAcross(grid, band, margin));
+  if (near.end - near.start >= rows) return near;
+  return near.start === 0 ? { start: 0, end: rows } : { start: grid.count - rows, end: grid.count };
 }
 
 /**
