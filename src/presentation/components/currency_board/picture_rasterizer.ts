@@ -4,7 +4,7 @@ import { rasterSize } from './raster_size';
 /**
  * Draws each vector picture once into a bitmap of the size it is shown at. A browser lays out and paints an
  * SVG picture (a flag is a document of its own) on the main thread every time it paints a card that shows it,
- * which was most of what scrolling a long board cost; a bitmap is decoded and drawn off the main thread. One
+ * which was about a third of what scrolling a long board cost; a bitmap is decoded and drawn off the main thread. One
  * picture is drawn a task, each after a paint, so that drawing never lengthens a frame that mounts cards.
  * Other pictures, and any that cannot be drawn (a broken file, a server that does not let this origin read it),
  * are shown from their own address. Bitmaps are kept for the session: a board has a few dozen pictures.
