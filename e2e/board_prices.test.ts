@@ -184,7 +184,7 @@ describe.each(PROFILES)('board prices on a $name', (profile) => {
     // Filled in once the count has stopped growing.
     let filled = -1;
     await expect
-      .poll(async () => filled === (filled = await drawn()) && filled > 0, { timeout: 20_000, intervals: [300] })
+      .poll(async () => filled === (filled = await drawn()) && filled > 0, { timeout: 20_000, interval: 300 })
       .toBe(true);
 
     const counts = new Set<number>();
