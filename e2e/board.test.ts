@@ -13,6 +13,13 @@ const DEFAULT_CHOICE = ['USD', 'EUR', 'AED', 'QIV', 'GBP'];
 
 const session = new BrowserSession();
 
+declare global {
+  interface Window {
+    /** The symbols of the cards that showed a spinner, as the page notes them. */
+    spun: string[];
+  }
+}
+
 interface BoardOptions {
   rows?: BoardRow[];
   lang?: string;
@@ -273,11 +280,10 @@ describe.each(PROFILES)('the currency board on a $name', (profile) => {
     await cards(page).first().waitFor({ state: 'detached' });
     // The spinners that the rebuilt board shows, by the symbol of their card.
     await page.evaluate(() => {
-      const spun: string[] = [];
-      (window as unknown as { spun: string[] }).spun = spun;
+      window.spun = [];
       new MutationObserver(() => {
         for (const spinner of document.querySelectorAll('[data-testid="board-card"] .spinner')) {
-          spun.push(spinner.closest('[data-testid="board-card"]')!.querySelector('.symbol')!.textContent!);
+          window.spun.push(spinner.closest('[data-testid="board-card"]')!.querySelector('.symbol')!.textContent!);
         }
       }).observe(document.body, { childList: true, subtree: true });
     });
@@ -285,9 +291,7 @@ describe.each(PROFILES)('the currency board on a $name', (profile) => {
     await cards(page).first().waitFor();
     expect(await drawn()).toEqual(first);
     // Only the missing picture waits for its address again.
-    expect(new Set(await page.evaluate(() => (window as unknown as { spun: string[] }).spun))).toEqual(
-      new Set(['TRY']),
-    );
+    expect(new Set(await page.evaluate(() => window.spun))).toEqual(new Set(['TRY']));
   });
 
   it('refreshes itself 60 seconds after the last board answer, with the placeholders while it loads', async () => {

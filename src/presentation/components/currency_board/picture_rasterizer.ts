@@ -4,8 +4,9 @@ import { rasterSize } from './raster_size';
 /**
  * Draws each vector picture once into a bitmap of the size it is shown at. A browser lays out and paints an
  * SVG picture (a flag is a document of its own) on the main thread every time it paints a card that shows it,
- * which was about a third of what scrolling a long board cost; a bitmap is decoded and drawn off the main thread. One
- * picture is drawn a task, each after a paint, so that drawing never lengthens a frame that mounts cards.
+ * which was about a third of what scrolling a long board cost; a bitmap is decoded and drawn off the main
+ * thread. One picture is drawn a task, each after a paint, so that drawing never lengthens a frame that mounts
+ * cards.
  * Other pictures, and any that cannot be drawn (a broken file, a server that does not let this origin read it),
  * are shown from their own address. Bitmaps are kept for the session: a board has a few dozen pictures.
  */
@@ -20,7 +21,7 @@ export class PictureRasterizer {
   addressFor(address: string, side: number): Promise<string> {
     if (!isVector(address)) return Promise.resolve(address);
     const pixels = devicePixels(side);
-    const key = `${pixels} ${address}`;
+    const key = keyOf(address, pixels);
     let shown = this._shown.get(key);
     if (!shown) {
       shown = this._draw(address, pixels).then(
@@ -37,7 +38,7 @@ export class PictureRasterizer {
 
   /** The bitmap of `address` in a square of `side` CSS pixels, if it has been drawn. */
   bitmapOf(address: string, side: number): string | undefined {
-    return this._bitmaps.get(`${devicePixels(side)} ${address}`);
+    return this._bitmaps.get(keyOf(address, devicePixels(side)));
   }
 
   private async _draw(address: string, pixels: number): Promise<string> {
@@ -76,6 +77,11 @@ export class PictureRasterizer {
     this._lastTurn = turn.catch(() => undefined);
     return turn;
   }
+}
+
+/** One bitmap a picture and a size in device pixels. */
+function keyOf(address: string, pixels: number): string {
+  return `${pixels} ${address}`;
 }
 
 function devicePixels(side: number): number {
