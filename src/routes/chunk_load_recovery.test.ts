@@ -2,12 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setAppLocale } from '@/l10n/app_localizations';
 import de from '@/l10n/de';
 import en from '@/l10n/en';
-import { CHUNK_LOAD_FAILED, ChunkLoadRecovery } from './chunk_load_recovery';
+import { CHUNK_LOAD_FAILED, ChunkLoadRecovery, MIN_MS_BETWEEN_RELOADS } from './chunk_load_recovery';
 
 let notices: string[];
 let answers: boolean[];
 let probes: number;
 let reloads: number;
+/** The page's session storage, which outlives a reload. */
+let session: Map<string, string>;
 
 function installRecovery(): EventTarget {
   const target = new EventTarget();
@@ -21,6 +23,11 @@ function installRecovery(): EventTarget {
       reloads += 1;
     },
     probeEveryMs: 5_000,
+    storage: {
+      getItem: (key) => session.get(key) ?? null,
+      setItem: (key, value) => void session.set(key, value),
+    },
+    now: () => Date.now(),
   }).install(target as Window);
   return target;
 }
@@ -33,6 +40,7 @@ beforeEach(() => {
   answers = [];
   probes = 0;
   reloads = 0;
+  session = new Map();
 });
 
 afterEach(async () => {
@@ -75,5 +83,42 @@ describe('ChunkLoadRecovery', () => {
 
     expect(notices).toEqual([en.refreshError, en.refreshError]);
     expect(probes).toBe(1);
+  });
+
+  it('reloads at most once a minute while the server answers for the page but not for a file it needs', async () => {
+    // The page before this one reloaded 10 seconds ago, and the same file failed again at start.
+    const first = installRecovery();
+    answers = Array<boolean>(40).fill(true);
+    failChunk(first);
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(reloads).toBe(1);
+    await vi.advanceTimersByTimeAsync(10_000);
+    const second = installRecovery();
+    failChunk(second);
+
+    await vi.advanceTimersByTimeAsync(MIN_MS_BETWEEN_RELOADS - 15_000);
+    expect(reloads).toBe(1);
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(reloads).toBe(2);
+    expect(notices).toEqual([en.refreshError, en.refreshError]);
+  });
+
+  it('still reloads when the session storage refuses to keep the time', async () => {
+    const target = new EventTarget();
+    new ChunkLoadRecovery({
+      notify: () => {},
+      probe: async () => true,
+      reload: () => (reloads += 1),
+      storage: {
+        getItem: () => null,
+        setItem: () => {
+          throw new DOMException('full', 'QuotaExceededError');
+        },
+      },
+    }).install(target as Window);
+
+    failChunk(target);
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(reloads).toBe(1);
   });
 });
