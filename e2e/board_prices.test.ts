@@ -153,7 +153,7 @@ describe.each(PROFILES)('board prices on a $name', (profile) => {
     await page.context().close();
   });
 
-  it('come in a few cards a frame: the first cards alone, then the banner and two cards or a row a frame', async () => {
+  it('come in a few cards a frame: the first cards alone, then the banner and two cards a frame', async () => {
     const columns = profile.name === 'tablet' ? 5 : 2;
     const server = await session.startAppServer({ fixture: boardFixture(numberedBoardRows(500)) });
     const page = await openDevice(session.browser, profile, server.url, {
@@ -172,7 +172,7 @@ describe.each(PROFILES)('board prices on a $name', (profile) => {
       .slice(firstShown + 1)
       .map((look, index) => look.secondCards - looks[firstShown + index].secondCards);
     expect(Math.max(...added)).toBeGreaterThan(0);
-    expect(Math.max(...added)).toBeLessThanOrEqual(Math.max(2, columns));
+    expect(Math.max(...added)).toBeLessThanOrEqual(2);
     await page.context().close();
   });
 

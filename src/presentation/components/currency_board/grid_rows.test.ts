@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { drawnRows, fillingRows, rowsNear } from './grid_rows';
+import { drawnRows, fillingCells, rowsNear } from './grid_rows';
 
 // Ten rows 100 px apart: rows 0–9 span 0–1,000 px from the grid's top.
 const grid = { count: 10, pitch: 100 };
@@ -54,19 +54,32 @@ describe('drawnRows', () => {
   });
 });
 
-describe('fillingRows', () => {
-  // The screen shows rows 3–5; the rows drawn once full reach two rows beyond it on each side.
+describe('fillingCells', () => {
+  // Three to a row, the screen shows rows 3–5; the rows drawn once full reach two rows beyond it on each side:
+  // cells 9–17 on the screen, 3–23 once full.
   const screen = { start: 3, end: 6 };
   const band = { start: 1, end: 8 };
+  const shape = { count: 30, columns: 3 };
 
   it.each([
-    { name: 'nothing before the first step', allowed: 0, rows: [3, 3] },
-    { name: 'the first rows of the screen, from its top', allowed: 2, rows: [3, 5] },
-    { name: 'the screen and the rows below it, down to the band end', allowed: 5, rows: [3, 8] },
-    { name: 'then rows above the screen too', allowed: 6, rows: [2, 8] },
-    { name: 'the whole band once enough rows are allowed', allowed: 7, rows: [1, 8] },
-    { name: 'never more than the band', allowed: Number.POSITIVE_INFINITY, rows: [1, 8] },
-  ])('draws $name', ({ allowed, rows: [start, end] }) => {
-    expect(fillingRows(screen, band, allowed)).toEqual({ start, end });
+    { name: 'nothing before the first step', allowed: 0, cells: [9, 9] },
+    { name: 'the first cells of the screen, part of a row', allowed: 2, cells: [9, 11] },
+    { name: 'the screen and the cells below it, down to the band end', allowed: 15, cells: [9, 24] },
+    { name: 'then the rows above the screen, whole', allowed: 17, cells: [6, 24] },
+    { name: 'the whole band once enough cells are allowed', allowed: 21, cells: [3, 24] },
+    { name: 'never more than the band', allowed: Number.POSITIVE_INFINITY, cells: [3, 24] },
+  ])('draws $name', ({ allowed, cells: [start, end] }) => {
+    expect(fillingCells(screen, band, shape, allowed)).toEqual({ start, end });
+  });
+
+  it('stops at the last cell of a last row that is not full', () => {
+    expect(fillingCells({ start: 0, end: 2 }, { start: 0, end: 3 }, { count: 7, columns: 3 }, 6)).toEqual({
+      start: 0,
+      end: 6,
+    });
+    expect(fillingCells({ start: 0, end: 2 }, { start: 0, end: 3 }, { count: 7, columns: 3 }, 8)).toEqual({
+      start: 0,
+      end: 7,
+    });
   });
 });

@@ -47,12 +47,29 @@ export function drawnRows(grid: GridRows, band: { top: number; bottom: number },
   return near.start === 0 ? { start: 0, end: rows } : { start: grid.count - rows, end: grid.count };
 }
 
+/** Cells `start` (included) to `end` (excluded) of a grid, counted row by row from its first cell. */
+export interface CellRange {
+  readonly start: number;
+  readonly end: number;
+}
+
 /**
- * What a grid that is filling in, `allowed` rows so far, draws of the rows it will draw once full (`band`):
- * the rows from the first one on `screen` downwards first, then those above it.
+ * What a grid of `count` cells, `columns` to a row, that is filling in, `allowed` cells so far, draws of the cells
+ * of the rows it will draw once full (`band`): from the first cell of the first row on `screen` onwards first,
+ * then the rows above it, whole, so that every drawn row begins at its first column.
  */
-export function fillingRows(screen: RowRange, band: RowRange, allowed: number): RowRange {
-  if (allowed >= band.end - band.start) return band;
-  if (allowed >= band.end - screen.start) return { start: band.end - allowed, end: band.end };
-  return { start: screen.start, end: screen.start + Math.max(0, allowed) };
+export function fillingCells(
+  screen: RowRange,
+  band: RowRange,
+  grid: { count: number; columns: number },
+  allowed: number,
+): CellRange {
+  const start = Math.min(grid.count, band.start * grid.columns);
+  const end = Math.min(grid.count, band.end * grid.columns);
+  if (allowed >= end - start) return { start, end };
+  const from = Math.min(end, Math.max(start, screen.start * grid.columns));
+  if (allowed >= end - from) {
+    return { start: Math.max(start, Math.floor((end - allowed) / grid.columns) * grid.columns), end };
+  }
+  return { start: from, end: from + Math.max(0, allowed) };
 }
