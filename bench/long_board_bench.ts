@@ -1,16 +1,18 @@
-// A board of hundreds of registered entries, all shown, on a phone with the CPU slowed down 4×: the main
-// thread's longest task and its busy time while the board loads after the splash, when the board tab is shown
-// again, on a pull to refresh and while the board is scrolled to its end. Traced, so the figures count every
+// A board of hundreds of registered entries, all shown, on a phone (or a tablet) with the CPU slowed down 4×: the
+// main thread's longest task and its busy time while the board loads after the splash, when the board tab is
+// shown again, on a pull to refresh and while the board is scrolled to its end. Traced, so the figures count every
 // task, long or short. With --against, a git revision is built too and each run of the working tree is followed
 // (or, every other time, preceded) by one of it; the medians stand side by side.
 // With --trace FILE, the trace of the working tree's last run is written there, for the browser's performance panel.
 // Each run also traces a bare Ionic tabs app's first visit to a tab, which mounts a page with Ionic's header and
 // content: what the framework alone takes on this machine at that moment, to set the tab's figure against.
-// Run: npx tsx bench/long_board_bench.ts [--against main] [--runs N, default 1] [--trace FILE] [entries ...,
-// default 4 500 2000]; with a board of 4 among them, each longest task is also given against that board's.
+// With --tablet, both run on the tablet profile instead, whose board has five cards to a row.
+// Run: npx tsx bench/long_board_bench.ts [--against main] [--runs N, default 1] [--trace FILE] [--tablet]
+// [entries ..., default 4 500 2000]; with a board of 4 among them, each longest task is also given against that
+// board's.
 import { writeFileSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser } from '../e2e/support/browser';
+import { launchBrowser, PHONE, TABLET } from '../e2e/support/browser';
 import { boardFixture, type BoardRow } from '../e2e/fixtures/board_fixture';
 import { pullDown } from '../e2e/helpers/board_gestures';
 import { splashDurationMs } from '@/presentation/controllers/splash_page_controller';
@@ -20,7 +22,8 @@ import { allowTsxFunctions, openPhonePage } from './support/phone_page';
 import { buildRevisionApp } from './support/revision_build';
 import { median } from './support/timing';
 
-const { against, runs: RUNS, trace: traceFile, values: SIZES } = benchArgs(1);
+const { against, runs: RUNS, trace: traceFile, tablet, values: SIZES } = benchArgs(1);
+const DEVICE = tablet ? TABLET : PHONE;
 /** A board with its first grid only: what showing the board page costs however long the board. */
 const SHORT_BOARD = 4;
 const ENTRIES = SIZES.length > 0 ? SIZES : [SHORT_BOARD, 500, 2000];
@@ -211,7 +214,7 @@ async function measure(browser: Browser, appDir: string, count: number): Promise
   });
   // The fixture answers with these very rows, so they can be pointed at the server's pictures now.
   rows.forEach((row, index) => (row.image = `${server.url}/media/flags/${PICTURES[index % PICTURES.length]}.svg`));
-  const { page, close } = await openPhonePage(browser, CPU_SLOWDOWN);
+  const { page, close } = await openPhonePage(browser, CPU_SLOWDOWN, DEVICE);
   try {
     await allowTsxFunctions(page);
     await page.addInitScript(markHandOver, splashDurationMs);
@@ -264,7 +267,7 @@ async function measure(browser: Browser, appDir: string, count: number): Promise
 /** The bare Ionic tabs app (bench/bare_ionic_app): the longest task of its first visit to its second tab. */
 async function measureBareTab(browser: Browser): Promise<Phase> {
   const server = await serveBuild(BARE_BUILD_DIR);
-  const { page, close } = await openPhonePage(browser, CPU_SLOWDOWN);
+  const { page, close } = await openPhonePage(browser, CPU_SLOWDOWN, DEVICE);
   try {
     await allowTsxFunctions(page);
     await page.addInitScript(watchLongTasks);
@@ -312,7 +315,7 @@ async function main(): Promise<void> {
       }
     }
     console.log(
-      `a board of ${ENTRIES.join(' and ')} registered entries, phone, ${CPU_SLOWDOWN}× CPU slow-down, ` +
+      `a board of ${ENTRIES.join(' and ')} registered entries, ${DEVICE.name}, ${CPU_SLOWDOWN}× CPU slow-down, ` +
         `${RUNS === 1 ? 'one run' : `medians of ${RUNS} runs`} ` +
         `(goal: longest task under ${LONGEST_TASK_GOAL_MS} ms at ${GOAL_ENTRIES}; busy time linear in the entries):`,
     );

@@ -1,12 +1,13 @@
 import type { Browser, Page } from 'playwright-core';
-import { newContext, PHONE } from '../../e2e/support/browser';
+import { newContext, PHONE, type DeviceProfile } from '../../e2e/support/browser';
 
-/** A fresh phone (empty cache and storage), optionally with its CPU slowed down by the given factor. */
+/** A fresh phone, or `profile` (empty cache and storage), optionally with its CPU slowed down by the given factor. */
 export async function openPhonePage(
   browser: Browser,
   cpuSlowdown = 1,
+  profile: DeviceProfile = PHONE,
 ): Promise<{ page: Page; close(): Promise<void> }> {
-  const context = await newContext(browser, PHONE);
+  const context = await newContext(browser, profile);
   const page = await context.newPage();
   if (cpuSlowdown !== 1) {
     const cdp = await context.newCDPSession(page);
