@@ -53,19 +53,24 @@ export interface CellRange {
   readonly end: number;
 }
 
+/** A grid of `count` cells, `columns` to a row; its last row may be short. */
+export interface GridCells {
+  readonly count: number;
+  readonly columns: number;
+}
+
+/** The cells of `rows` in `grid`. */
+export function cellsOf(rows: RowRange, grid: GridCells): CellRange {
+  return { start: Math.min(grid.count, rows.start * grid.columns), end: Math.min(grid.count, rows.end * grid.columns) };
+}
+
 /**
  * What a grid of `count` cells, `columns` to a row, that is filling in, `allowed` cells so far, draws of the cells
  * of the rows it will draw once full (`band`): from the first cell of the first row on `screen` onwards first,
  * then the rows above it, whole, so that every drawn row begins at its first column.
  */
-export function fillingCells(
-  screen: RowRange,
-  band: RowRange,
-  grid: { count: number; columns: number },
-  allowed: number,
-): CellRange {
-  const start = Math.min(grid.count, band.start * grid.columns);
-  const end = Math.min(grid.count, band.end * grid.columns);
+export function fillingCells(screen: RowRange, band: RowRange, grid: GridCells, allowed: number): CellRange {
+  const { start, end } = cellsOf(band, grid);
   if (allowed >= end - start) return { start, end };
   const from = Math.min(end, Math.max(start, screen.start * grid.columns));
   if (allowed >= end - from) {
