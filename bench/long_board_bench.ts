@@ -14,7 +14,7 @@ import { writeFileSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, PHONE, TABLET } from '../e2e/support/browser';
 import { boardFixture, type BoardRow } from '../e2e/fixtures/board_fixture';
-import { pullDown } from '../e2e/helpers/board_gestures';
+import { pullDownFrom, pullStart } from '../e2e/helpers/board_gestures';
 import { splashDurationMs } from '@/presentation/controllers/splash_page_controller';
 import { APP_BUILD_DIR, BARE_BUILD_DIR, buildBareIonicApp, buildQivApp, serveBuild } from './support/app_builds';
 import { benchArgs } from './support/bench_args';
@@ -234,8 +234,10 @@ async function measure(browser: Browser, appDir: string, count: number): Promise
 
     const before = boardAnswers;
     await page.evaluate(watchPlaceholders);
+    // Finding where to pull is the test tool's work, not the app's.
+    const start = await pullStart(page);
     await mark(page, 'refresh');
-    await pullDown(page);
+    await pullDownFrom(page, start);
     for (let i = 0; i < 600 && boardAnswers === before; i++) await page.waitForTimeout(100);
     if (boardAnswers === before) throw new Error('the pull did not refresh the board');
     // A quick answer can come and go between two looks: the page itself notes that the placeholders came.
