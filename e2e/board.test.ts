@@ -89,7 +89,7 @@ describe.each(PROFILES)('the currency board on a $name', (profile) => {
     await saveScreenshot(page, 'board', `${profile.name}-loading-en`);
 
     await cards(page).first().waitFor({ timeout: 15_000 });
-    expect(await page.getByTestId('board-shimmer').count()).toBe(0);
+    await expect.poll(() => page.getByTestId('board-shimmer').count()).toBe(0);
   });
 
   it.each([3, 5, 10])(

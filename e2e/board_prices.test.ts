@@ -4,6 +4,7 @@ import { PROFILES, saveScreenshot } from './support/browser';
 import { BrowserSession } from './support/browser_session';
 import { addressPictures, boardFixture, boardRows, numberedBoardRows } from './fixtures/board_fixture';
 import {
+  boardBuilt,
   boardCard,
   boardCards,
   closeMenu,
@@ -73,6 +74,7 @@ async function symbolsWhileScrolling(page: Page): Promise<string[]> {
 /** What the board shows at the start of one animation frame. */
 interface FrameLook {
   firstCards: number;
+  firstPlaceholders: number;
   secondCards: number;
   banner: boolean;
 }
@@ -89,6 +91,8 @@ function recordFrameLooks(): void {
   const look = () => {
     window.frameLooks.push({
       firstCards: document.querySelectorAll('[data-testid="board-grid-first"] [data-testid="board-card"]').length,
+      firstPlaceholders: document.querySelectorAll('[data-testid="board-grid-first"] [data-testid="board-shimmer"]')
+        .length,
       secondCards: document.querySelectorAll('[data-testid="board-grid-second"] [data-testid="board-card"]').length,
       banner: document.querySelector('[data-testid="letter-banner"]') !== null,
     });
@@ -143,7 +147,7 @@ describe.each(PROFILES)('board prices on a $name', (profile) => {
     const server = await session.startAppServer({ fixture: boardFixture(rows) });
     const page = await openDevice(session.browser, profile, server.url);
     await passSplash(page);
-    await boardCards(page).first().waitFor({ timeout: 20_000 });
+    await boardBuilt(page);
 
     expect(await symbolsWhileScrolling(page)).toEqual(rows.map((row) => row.symbol));
     const last = boardCard(page, 'C80');
@@ -153,7 +157,7 @@ describe.each(PROFILES)('board prices on a $name', (profile) => {
     await page.context().close();
   });
 
-  it('come in a few cards a frame: the first cards alone, then the banner and two cards a frame', async () => {
+  it("come one card a frame, the first ones in their placeholders' places, then the banner and the rest", async () => {
     const columns = profile.name === 'tablet' ? 5 : 2;
     const server = await session.startAppServer({ fixture: boardFixture(numberedBoardRows(500)) });
     const page = await openDevice(session.browser, profile, server.url, {
@@ -167,12 +171,21 @@ describe.each(PROFILES)('board prices on a $name', (profile) => {
 
     const looks = await page.evaluate(() => window.frameLooks);
     const firstShown = looks.findIndex((look) => look.firstCards > 0);
-    expect(looks[firstShown]).toEqual({ firstCards: 2 * columns, secondCards: 0, banner: false });
-    const added = looks
-      .slice(firstShown + 1)
-      .map((look, index) => look.secondCards - looks[firstShown + index].secondCards);
-    expect(Math.max(...added)).toBeGreaterThan(0);
-    expect(Math.max(...added)).toBeLessThanOrEqual(2);
+    expect(looks[firstShown]).toEqual({
+      firstCards: 1,
+      firstPlaceholders: 2 * columns - 1,
+      secondCards: 0,
+      banner: false,
+    });
+    const drawn = looks.slice(firstShown).map((look) => look.firstCards + look.secondCards);
+    const added = drawn.slice(1).map((cards, index) => cards - drawn[index]);
+    expect(Math.max(...added)).toBe(1);
+    // Nothing below the first cards until they are all in.
+    for (const look of looks.slice(firstShown)) {
+      if (look.banner || look.secondCards > 0)
+        expect(look).toMatchObject({ firstCards: 2 * columns, firstPlaceholders: 0 });
+    }
+    expect(looks.at(-1)).toMatchObject({ firstCards: 2 * columns, banner: true });
     await page.context().close();
   });
 
@@ -199,7 +212,7 @@ describe.each(PROFILES)('board prices on a $name', (profile) => {
     const server = await session.startAppServer({ fixture: boardFixture(rows) });
     const page = await openDevice(session.browser, profile, server.url);
     await passSplash(page);
-    await boardCards(page).first().waitFor({ timeout: 20_000 });
+    await boardBuilt(page);
 
     // Straight to the end, as a fling would take it.
     await scrollBoard(page, 1_000);

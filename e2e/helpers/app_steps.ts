@@ -53,10 +53,18 @@ export function scrollBoard(page: Page, screens: number): Promise<boolean> {
   }, screens);
 }
 
+/**
+ * Waits until the board has drawn its first cards and the banner below them: it draws its first cards one by one
+ * and what lies below them after, so before that there is nothing to scroll to.
+ */
+export async function boardBuilt(page: Page): Promise<void> {
+  await page.getByTestId('letter-banner').waitFor({ timeout: 20_000 });
+}
+
 /** The card of `symbol`, once the board has been scrolled to it: the board draws only the cards near the screen. */
 export async function scrolledToBoardCard(page: Page, symbol: string): Promise<Locator> {
   const card = boardCard(page, symbol);
-  await boardCards(page).first().waitFor({ timeout: 20_000 });
+  await boardBuilt(page);
   await scrollBoard(page, 0);
   while ((await card.count()) === 0) {
     if (await scrollBoard(page, 1)) throw new Error(`no ${symbol} card on the board`);
