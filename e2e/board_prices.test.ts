@@ -193,12 +193,8 @@ describe.each(PROFILES)('board prices on a $name', (profile) => {
     const server = await session.startAppServer({ fixture: boardFixture(numberedBoardRows(200)) });
     const page = await openDevice(session.browser, profile, server.url);
     await passSplash(page);
+    const filled = await boardBuilt(page);
     const drawn = () => page.getByTestId('board-grid-second').getByTestId('board-card').count();
-    // Filled in once the count has stopped growing.
-    let filled = -1;
-    await expect
-      .poll(async () => filled === (filled = await drawn()) && filled > 0, { timeout: 20_000, interval: 300 })
-      .toBe(true);
 
     const counts = new Set<number>();
     await scrollBoard(page, 0);

@@ -54,11 +54,22 @@ export function scrollBoard(page: Page, screens: number): Promise<boolean> {
 }
 
 /**
- * Waits until the board has drawn its first cards and the banner below them: it draws its first cards one by one
- * and what lies below them after, so before that there is nothing to scroll to.
+ * Waits until the board has drawn what it draws at its top: its first cards and the banner come one by one, and
+ * the cards below them one a frame, so before that a scroll finds rows still filling in.
  */
-export async function boardBuilt(page: Page): Promise<void> {
+export async function boardBuilt(page: Page): Promise<number> {
   await page.getByTestId('letter-banner').waitFor({ timeout: 20_000 });
+  const second = page.getByTestId('board-grid-second');
+  // Filled in once the count has stopped growing; a board of two rows or less has no cards below the banner.
+  let filled = -1;
+  const steady = async () => {
+    const now = await second.getByTestId('board-card').count();
+    const wasSteady = now === filled;
+    filled = now;
+    return wasSteady && (now > 0 || (await second.count()) === 0);
+  };
+  await expect.poll(steady, { timeout: 20_000, interval: 300 }).toBe(true);
+  return filled;
 }
 
 /** The card of `symbol`, once the board has been scrolled to it: the board draws only the cards near the screen. */
