@@ -218,10 +218,15 @@ describe.each(PROFILES)('the currency board on a $name', (profile) => {
       const before = boardRequests(server);
       await pullDown(page);
       await expect.poll(() => boardRequests(server), { timeout: 10_000 }).toBe(before + 1);
-      await expect.poll(() => page.getByTestId('board-shimmer').count()).toBe(columns * 5);
-      expect(await cards(page).count()).toBe(0);
-      expect(await page.getByTestId('letter-banner').count()).toBe(0);
-      expect(await page.getByTestId('board-grid-second').count()).toBe(0);
+      // What was below the first cards is hidden at once and taken down after that paint.
+      await expect
+        .poll(async () => ({
+          placeholders: await page.getByTestId('board-shimmer').count(),
+          cards: await cards(page).count(),
+          banners: await page.getByTestId('letter-banner').count(),
+          secondGrids: await page.getByTestId('board-grid-second').count(),
+        }))
+        .toEqual({ placeholders: columns * 5, cards: 0, banners: 0, secondGrids: 0 });
       await saveScreenshot(page, 'board', `${profile.name}-refreshing-${lang}`);
 
       await expect.poll(() => cards(page).count(), { timeout: 15_000 }).toBe(10);
@@ -310,7 +315,8 @@ describe.each(PROFILES)('the currency board on a $name', (profile) => {
     await page.clock.runFor(1_700 + moved);
     await expect.poll(() => boardRequests(server), { timeout: 10_000 }).toBe(before + 1);
     await expect.poll(() => page.getByTestId('board-shimmer').count()).toBe(columns * 5);
-    expect(await page.getByTestId('letter-banner').count()).toBe(0);
+    // The page's clock stands still, so what was below the first cards is hidden but not yet taken down.
+    expect(await page.getByTestId('letter-banner').isVisible()).toBe(false);
   });
 
   it('writes the update time in Persian digits and the prices in ASCII digits in Persian', async () => {
