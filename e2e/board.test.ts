@@ -3,7 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { newContext, startDark, PROFILES, saveScreenshot, type DeviceProfile } from './support/browser';
 import { BrowserSession } from './support/browser_session';
 import type { AppServer } from './support/app_server';
-import { dismissModal, shownModal, tabs } from './helpers/app_steps';
+import { boardBuilt, dismissModal, shownModal, tabs } from './helpers/app_steps';
 import { pullDown } from './helpers/board_gestures';
 import { addressPictures, boardFixture, boardRows, type BoardRow } from './fixtures/board_fixture';
 
@@ -56,7 +56,7 @@ async function openApp(profile: DeviceProfile, options: BoardOptions = {}): Prom
 
 async function openBoard(profile: DeviceProfile, options: BoardOptions = {}): Promise<OpenBoard> {
   const opened = await openApp(profile, options);
-  await cards(opened.page).first().waitFor({ timeout: 20_000 });
+  await boardBuilt(opened.page);
   return opened;
 }
 
@@ -293,7 +293,7 @@ describe.each(PROFILES)('the currency board on a $name', (profile) => {
       }).observe(document.body, { childList: true, subtree: true });
     });
     await tabs(page).nth(1).click();
-    await cards(page).first().waitFor();
+    await boardBuilt(page);
     expect(await drawn()).toEqual(first);
     // Only the missing picture waits for its address again.
     expect(new Set(await page.evaluate(() => window.spun))).toEqual(new Set(['TRY']));

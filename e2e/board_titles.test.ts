@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { PROFILES, saveScreenshot } from './support/browser';
 import { BrowserSession } from './support/browser_session';
 import { addressPictures, boardFixture, boardRows } from './fixtures/board_fixture';
-import { boardCards, openDevice, passSplash } from './helpers/app_steps';
+import { boardBuilt, boardCards, openDevice, passSplash } from './helpers/app_steps';
 
 const session = new BrowserSession();
 
@@ -13,7 +13,7 @@ describe.each(PROFILES)('board card titles on a $name', (profile) => {
     addressPictures(rows, server.url);
     const page = await openDevice(session.browser, profile, server.url);
     await passSplash(page);
-    await boardCards(page).first().waitFor({ timeout: 20_000 });
+    await boardBuilt(page);
 
     const titles = await boardCards(page)
       .locator('.title')

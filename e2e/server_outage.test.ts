@@ -61,7 +61,7 @@ describe.each(PROFILES)('an open app whose server goes away, on a $name', (profi
       await expect.poll(() => notices(page)).toEqual(['Error updating data']);
       // Not an empty tab: the board it came from, still there under the notice.
       await expect.poll(() => tabs(page).nth(1).getAttribute('aria-selected')).toBe('true');
-      expect(await boardCards(page).count()).toBeGreaterThan(0);
+      await expect.poll(() => boardCards(page).count()).toBeGreaterThan(0);
       await saveScreenshot(page, 'server_outage', `${profile.name}-${name.split(' ')[0]}-notice`);
       await page.context().unroute(`${server.url}${files}`);
 
