@@ -2,7 +2,7 @@
 export abstract class Controller {
   /** Right after creation, before any screen reads the controller. */
   onInit(): void {}
-  /** One frame after creation, when the first frame of its screen has been drawn. */
+  /** Once the first frame of its screen has been painted, in a task after it. */
   onReady(): void {}
   /** When the controller is deleted (its route left the stack). Cancel timers here. */
   onClose(): void {}

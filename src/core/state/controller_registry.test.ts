@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { effectScope, nextTick, ref, watch } from 'vue';
 import { Controller } from './controller';
 import { ControllerRegistry } from './controller_registry';
@@ -40,6 +40,23 @@ describe('ControllerRegistry', () => {
     expect(events).toEqual(['controller init']);
     drawFrame();
     expect(events).toEqual(['controller init', 'controller ready']);
+  });
+
+  it('by default runs onReady in a task after the next frame, not inside the frame that first shows the screen', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] });
+    try {
+      const registry = new ControllerRegistry();
+      const events: string[] = [];
+      registry.put(BoardController, new BoardController(events));
+      const inFrame: string[] = [];
+      requestAnimationFrame(() => inFrame.push(...events));
+      vi.advanceTimersToNextFrame();
+      expect(inFrame).toEqual(['controller init']);
+      vi.runOnlyPendingTimers();
+      expect(events).toEqual(['controller init', 'controller ready']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('builds a lazily registered controller at its first lookup and returns it every time', () => {

@@ -13,8 +13,11 @@ interface Entry {
   scope?: EffectScope;
 }
 
+// Once the next frame has been painted, in a task of its own (a frame callback runs before that frame's paint, a
+// task it queues after it), so that what a controller starts with, its first requests, never lengthens the frame
+// that first shows its page.
 const nextFrame: FrameScheduler = (callback) => {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => callback());
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(callback, 0));
   else setTimeout(callback, 0);
 };
 
