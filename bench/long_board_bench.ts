@@ -91,7 +91,8 @@ const mark = (page: Page, name: string) => page.evaluate((label) => console.time
 /** The longest top-level task of the page's main thread and their sum, between two time stamps. */
 function phase(events: TraceEvent[], from: string, to: string): Phase {
   const stamp = (label: string) => {
-    const found = events.find((event) => event.name === 'TimeStamp' && event.args?.data?.message === label);
+    // The last one: a phase measured again is marked again.
+    const found = events.findLast((event) => event.name === 'TimeStamp' && event.args?.data?.message === label);
     if (!found) throw new Error(`no time stamp ${label} in the trace`);
     return found;
   };
@@ -245,11 +246,22 @@ async function measure(browser: Browser, appDir: string, count: number): Promise
     await boardShown(page);
     await mark(page, 'refreshed');
 
-    await mark(page, 'scroll');
-    await scrollToEnd(page, SCROLL_STEP_PX);
-    const last = rows[rows.length - 1].symbol;
-    await page.locator('[data-testid="board-card"] .symbol', { hasText: last }).waitFor({ timeout: 120_000 });
-    await boardShown(page);
+    // The board renews itself a minute after its last answer, and a refresh puts it back at its top: a scroll
+    // that a slow machine stretches past that minute is measured again, from the board built anew.
+    const last = page.locator('[data-testid="board-card"] .symbol', { hasText: rows[rows.length - 1].symbol });
+    for (let attempt = 1; ; attempt++) {
+      const answers = boardAnswers;
+      await mark(page, 'scroll');
+      await scrollToEnd(page, SCROLL_STEP_PX);
+      const deadline = Date.now() + 120_000;
+      while (boardAnswers === answers && !(await last.isVisible())) {
+        if (Date.now() > deadline) throw new Error('the last card never came at the end of the board');
+        await page.waitForTimeout(200);
+      }
+      await boardShown(page);
+      if (boardAnswers === answers) break;
+      if (attempt === 3) throw new Error('the board renewed itself during every scroll to its end');
+    }
     await mark(page, 'scrolled');
     const traced = (await browser.stopTracing()).toString();
     if (traceFile && appDir === APP_BUILD_DIR) writeFileSync(traceFile, traced);
