@@ -30,14 +30,14 @@ describe('useFrameByFrame', () => {
   beforeEach(() => vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] }));
   afterEach(() => vi.useRealTimers());
 
-  it('counts up to its target one a frame, from the frame after it is set, and then asks for no more frames', async () => {
+  it('counts up to the target it starts with one a frame, from the next frame, and then asks for no more frames', async () => {
     const wrapper = mountCounter(ref(3));
     expect(wrapper.text()).toBe('0');
     expect(await framesShown(wrapper, 4)).toEqual(['1', '2', '3', '3']);
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  it('goes down at once and up again from there when its target falls and rises', async () => {
+  it('goes down at once, and up from there the first one at once and then one a frame', async () => {
     const target = ref(4);
     const wrapper = mountCounter(target);
     await framesShown(wrapper, 3);
@@ -47,9 +47,10 @@ describe('useFrameByFrame', () => {
     target.value = 0;
     await nextTick();
     expect(wrapper.text()).toBe('0');
-    target.value = 2;
+    target.value = 3;
     await nextTick();
-    expect(await framesShown(wrapper, 3)).toEqual(['1', '2', '2']);
+    expect(wrapper.text()).toBe('1');
+    expect(await framesShown(wrapper, 3)).toEqual(['2', '3', '3']);
   });
 
   it('takes a rise in the middle of counting without counting twice a frame', async () => {
