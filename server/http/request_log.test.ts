@@ -41,6 +41,13 @@ describe('the URL that the request log holds', () => {
       '/FinanceApi/bin?bin=411111&BIN=5500000000000004',
       '/FinanceApi/bin?bin=411111&BIN=55000000[redacted]',
     ],
+    ['a card number in the path', '/FinanceApi/bin/4111111111111111', '/FinanceApi/bin/41111111[redacted]'],
+    [
+      'an encoded card number with blanks in the path, before a query',
+      '/4111%201111%201111%201111?bin=411111',
+      '/41111111[redacted]?bin=411111',
+    ],
+    ['a 19-digit card number with dashes in the path', '/x/6037-9911-2233-4455-667', '/x/60379911[redacted]'],
   ])('redacts %s', (_name, url, logged) => {
     expect(loggedUrl(url)).toBe(logged);
   });
@@ -50,6 +57,9 @@ describe('the URL that the request log holds', () => {
     '/FinanceApi/bin?bin=4111%201111',
     '/FinanceApi/bin?bin=%DB%B4%DB%B1%DB%B1%DB%B1%DB%B1%DB%B1',
     '/FinanceApi/iban?iban=DE89370400440532013000',
+    '/FinanceApi/iban/DE89370400440532013000',
+    '/x/123456789012',
+    '/x/%E2%82%AC%20123',
     '/home_page',
   ])('keeps %s as it came', (url) => {
     expect(loggedUrl(url)).toBe(url);
@@ -61,12 +71,14 @@ describe('the URL that the request log holds', () => {
     try {
       await server.get('/FinanceApi/bin?bin=4111-1111-1111-1111&access_token=secret-in-query');
       await server.get('/FinanceApi/nothing?token=secret-in-query');
+      await server.get('/FinanceApi/bin/5500000000000004');
     } finally {
       await server.close();
     }
     expect(log.text()).toContain('/FinanceApi/bin?bin=41111111[redacted]&access_token=[redacted]');
     expect(log.text()).toContain('/FinanceApi/nothing?token=[redacted]');
     expect(log.text()).not.toContain('secret-in-query');
-    expect(log.text()).not.toMatch(/41111111\d|1111-1111/);
+    expect(log.text()).toContain('/FinanceApi/bin/55000000[redacted]');
+    expect(log.text()).not.toMatch(/41111111\d|1111-1111|5500000000000004/);
   });
 });
