@@ -105,7 +105,7 @@ export class TextFitter {
     let searching = targets.map((target) => ({ target, search: new FitSearch(target.maxSize, target.minSize) }));
     const found: typeof searching = [];
     while (searching.length > 0) {
-      for (const { target, search } of searching) target.element.style.fontSize = `${search.candidate}px`;
+      for (const { target, search } of searching) setFontSize(target, search.candidate!);
       const next: typeof searching = [];
       for (const entry of searching) {
         const { target, search } = entry;
@@ -126,7 +126,7 @@ export class TextFitter {
       }
       searching = next;
     }
-    for (const { target, search } of found) target.element.style.fontSize = `${search.size}px`;
+    for (const { target, search } of found) setFontSize(target, search.size);
   }
 
   private _observer(): ResizeObserver {
@@ -140,4 +140,16 @@ export class TextFitter {
     // A web font changes the text's width but not the box's. (Not `fonts.ready`: asking for it lays the page out.)
     document.fonts.addEventListener('loadingdone', () => this._watched.forEach((target) => this.refit(target)));
   }
+}
+
+/**
+ * Writes a box's font size unless it already has it (before its first fit, its style gives it the largest):
+ * a write, even of the same size, has the browser lay the box out again, and a text that fits at the size it
+ * has is then measured without a layout of its own.
+ */
+function setFontSize(target: FitTarget, size: number): void {
+  const { style } = target.element;
+  const px = `${size}px`;
+  if (style.fontSize === px || (style.fontSize === '' && size === target.maxSize)) return;
+  style.fontSize = px;
 }
