@@ -1,8 +1,9 @@
 // A board of hundreds of registered entries, all shown, on a phone (or a tablet) with the CPU slowed down 4×: the
 // main thread's longest task and its busy time while the board loads after the splash, when the board tab is
-// shown again, on a pull to refresh and while the board is scrolled to its end. Traced, so the figures count every
-// task, long or short. With --against, a git revision is built too and each run of the working tree is followed
-// (or, every other time, preceded) by one of it; the medians stand side by side.
+// shown again, on a pull to refresh and while the board is scrolled to its end, and the median of the frames that
+// did work (the cards' frames, mostly). Traced, so the figures count every task, long or short. With --against,
+// a git revision is built too and each run of the working tree is followed (or, every other time, preceded) by
+// one of it; the medians stand side by side.
 // With --trace FILE, the trace of the working tree's last run is written there, for the browser's performance panel.
 // Each run also traces a bare Ionic tabs app's first visit to a tab, which mounts a page with Ionic's header and
 // content: what the framework alone takes on this machine at that moment, to set the tab's figure against.
@@ -35,6 +36,8 @@ const PICTURES = ['us', 'eu', 'gb', 'ae', 'tr', 'cn', 'jp', 'ch'];
 const SETTLE_MS = 1_500;
 /** What the trace records: the main thread's tasks and what runs in them. */
 const TRACING = { categories: ['devtools.timeline', 'toplevel'] };
+/** A frame that did work: a task with animation frame callbacks in it, this long or longer. */
+const WORKING_FRAME_MS = 15;
 /** How far the board scrolls a frame: a quick fling. */
 const SCROLL_STEP_PX = 200;
 
@@ -67,6 +70,8 @@ interface TraceEvent {
 interface Phase {
   longestMs: number;
   busyMs: number;
+  /** The median of the frames that did work: a steadier figure than the longest task for what a card costs. */
+  frameMs: number;
 }
 
 /** Runs in the page before the app: a console time stamp when the splash timer hands over. */
@@ -88,7 +93,10 @@ function markHandOver(splashMs: number): void {
 
 const mark = (page: Page, name: string) => page.evaluate((label) => console.timeStamp(label), name);
 
-/** The longest top-level task of the page's main thread and their sum, between two time stamps. */
+/**
+ * The longest top-level task of the page's main thread, their sum and the median of the frames that did work,
+ * between two time stamps.
+ */
 function phase(events: TraceEvent[], from: string, to: string): Phase {
   const stamp = (label: string) => {
     // The last one: a phase measured again is marked again.
@@ -111,14 +119,24 @@ function phase(events: TraceEvent[], from: string, to: string): Phase {
     )
     .filter((e) => e.ts >= start.ts && e.ts < end.ts)
     .sort((a, b) => a.ts - b.ts);
+  const frameCallbacks = events
+    .filter((e) => e.name === 'FireAnimationFrame' && e.pid === start.pid && e.tid === start.tid)
+    .filter((e) => e.ts >= start.ts && e.ts < end.ts)
+    .map((e) => e.ts)
+    .sort((a, b) => a - b);
+  const frames: number[] = [];
+  let nextCallback = 0;
   for (const task of tasks) {
     const taskEnd = task.ts + (task.dur ?? 0);
     if (taskEnd <= lastEnd) continue; // nested in one counted already
     longest = Math.max(longest, taskEnd - task.ts);
     busy += taskEnd - Math.max(task.ts, lastEnd);
     lastEnd = taskEnd;
+    while (nextCallback < frameCallbacks.length && frameCallbacks[nextCallback] < task.ts) nextCallback++;
+    const isFrame = nextCallback < frameCallbacks.length && frameCallbacks[nextCallback] < taskEnd;
+    if (isFrame && task.dur !== undefined && task.dur >= WORKING_FRAME_MS * 1000) frames.push(task.dur / 1000);
   }
-  return { longestMs: longest / 1000, busyMs: busy / 1000 };
+  return { longestMs: longest / 1000, busyMs: busy / 1000, frameMs: frames.length > 0 ? median(frames) : 0 };
 }
 
 declare global {
@@ -340,10 +358,11 @@ async function main(): Promise<void> {
       for (const build of builds) {
         const cells = ENTRIES.map((count) => {
           const longestMs = medianOf(build, count, name, 'longestMs');
+          const frameMs = medianOf(build, count, name, 'frameMs');
           const busyMs = medianOf(build, count, name, 'busyMs');
           return (
-            `${count}: longest task ${longestMs.toFixed(0).padStart(5)} ms, busy ${busyMs.toFixed(0).padStart(6)} ms ` +
-            `(${((busyMs * 1000) / count).toFixed(0).padStart(5)} µs per entry)`
+            `${count}: longest task ${longestMs.toFixed(0).padStart(5)} ms, frames ${frameMs.toFixed(0).padStart(3)} ms, ` +
+            `busy ${busyMs.toFixed(0).padStart(6)} ms (${((busyMs * 1000) / count).toFixed(0).padStart(5)} µs per entry)`
           );
         });
         console.log(`    ${build.name.padEnd(12)} ${cells.join('   ')}`);
