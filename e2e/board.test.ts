@@ -229,10 +229,18 @@ describe.each(PROFILES)('the currency board on a $name', (profile) => {
         .toEqual({ placeholders: columns * 5, cards: 0, banners: 0, secondGrids: 0 });
       await saveScreenshot(page, 'board', `${profile.name}-refreshing-${lang}`);
 
-      await expect.poll(() => cards(page).count(), { timeout: 15_000 }).toBe(10);
-      expect(await page.getByTestId('board-shimmer').count()).toBe(0);
-      expect(await page.getByTestId('letter-banner').count()).toBe(1);
-      expect(await secondGridCards(page).count()).toBe(10 - 2 * columns);
+      // On a tablet the ten cards are all first cards, and the banner comes a paint after the last of them.
+      await expect
+        .poll(
+          async () => ({
+            placeholders: await page.getByTestId('board-shimmer').count(),
+            cards: await cards(page).count(),
+            banners: await page.getByTestId('letter-banner').count(),
+            secondGridCards: await secondGridCards(page).count(),
+          }),
+          { timeout: 15_000 },
+        )
+        .toEqual({ placeholders: 0, cards: 10, banners: 1, secondGridCards: 10 - 2 * columns });
     },
   );
 

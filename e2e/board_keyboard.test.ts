@@ -4,7 +4,15 @@ import { PROFILES, saveScreenshot } from './support/browser';
 import { BrowserSession } from './support/browser_session';
 import type { AppServer } from './support/app_server';
 import { boardFixture, numberedBoardRows } from './fixtures/board_fixture';
-import { boardCard, boardCards, openDevice, passSplash, scrollBoard, shownModal } from './helpers/app_steps';
+import {
+  boardBuilt,
+  boardCard,
+  boardCards,
+  openDevice,
+  passSplash,
+  scrollBoard,
+  shownModal,
+} from './helpers/app_steps';
 
 const session = new BrowserSession();
 let server: AppServer;
@@ -61,6 +69,8 @@ describe.each(PROFILES)('the board from the keyboard on a $name', (profile) => {
     const board = await session.startAppServer({ fixture: boardFixture(rows) });
     const page = await openDevice(session.browser, profile, board.url);
     await passSplash(page);
+    // Built first: while the board fills in, a card a frame, the Tab key can pass its last drawn card.
+    await boardBuilt(page);
     await boardCard(page, 'C1').focus();
     // The cards met on the way, in order; the letter banner between the two grids takes the focus too.
     const focused = [(await focusedCard(page)).text];
