@@ -63,6 +63,17 @@ async function openBoard(profile: DeviceProfile, options: BoardOptions = {}): Pr
 const cards = (page: Page): Locator => page.getByTestId('board-card');
 const firstGridCards = (page: Page) => page.getByTestId('board-grid-first').getByTestId('board-card');
 const secondGridCards = (page: Page) => page.getByTestId('board-grid-second').getByTestId('board-card');
+
+/** What the board page holds at one moment: its placeholders, its cards, the banner and the grid below it. */
+async function boardLook(page: Page) {
+  return {
+    placeholders: await page.getByTestId('board-shimmer').count(),
+    cards: await cards(page).count(),
+    banners: await page.getByTestId('letter-banner').count(),
+    secondGrids: await page.getByTestId('board-grid-second').count(),
+    secondGridCards: await secondGridCards(page).count(),
+  };
+}
 const card = (page: Page, symbol: string) =>
   cards(page).filter({ has: page.locator('.symbol', { hasText: new RegExp(`^${symbol}$`) }) });
 const cardSymbols = (page: Page) => cards(page).locator('.symbol').allTextContents();
@@ -220,27 +231,15 @@ describe.each(PROFILES)('the currency board on a $name', (profile) => {
       await expect.poll(() => boardRequests(server), { timeout: 10_000 }).toBe(before + 1);
       // What was below the first cards is hidden at once and taken down after that paint.
       await expect
-        .poll(async () => ({
-          placeholders: await page.getByTestId('board-shimmer').count(),
-          cards: await cards(page).count(),
-          banners: await page.getByTestId('letter-banner').count(),
-          secondGrids: await page.getByTestId('board-grid-second').count(),
-        }))
-        .toEqual({ placeholders: columns * 5, cards: 0, banners: 0, secondGrids: 0 });
+        .poll(() => boardLook(page))
+        .toEqual({ placeholders: columns * 5, cards: 0, banners: 0, secondGrids: 0, secondGridCards: 0 });
       await saveScreenshot(page, 'board', `${profile.name}-refreshing-${lang}`);
 
       // On a tablet the ten cards are all first cards, and the banner comes a paint after the last of them.
+      const below = 10 - 2 * columns;
       await expect
-        .poll(
-          async () => ({
-            placeholders: await page.getByTestId('board-shimmer').count(),
-            cards: await cards(page).count(),
-            banners: await page.getByTestId('letter-banner').count(),
-            secondGridCards: await secondGridCards(page).count(),
-          }),
-          { timeout: 15_000 },
-        )
-        .toEqual({ placeholders: 0, cards: 10, banners: 1, secondGridCards: 10 - 2 * columns });
+        .poll(() => boardLook(page), { timeout: 15_000 })
+        .toEqual({ placeholders: 0, cards: 10, banners: 1, secondGrids: below > 0 ? 1 : 0, secondGridCards: below });
     },
   );
 
