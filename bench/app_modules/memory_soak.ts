@@ -60,7 +60,7 @@ const logFile = new MemoryFileSystem();
 LogService.useFileSystem(logFile);
 const locator = new ServiceLocator();
 const appModule: AppModule = { prefs: Promise.resolve(new PreferenceStore()) };
-await configureDependencies(locator, appModule, new NetworkModule({ accessToken: 'soak', timeoutMs: 60_000 }));
+await configureDependencies(locator, appModule, new NetworkModule({ accessToken: 'soak', timeouts: { connectMs: 60_000, receiveMs: 60_000 } }));
 
 const controller = new CurrencyBoardPageController(
   locator.get(FetchCurrenciesBoardUseCase),

@@ -56,7 +56,7 @@ describe('configureDependencies', () => {
     expect(locator.get(ApiService)).toBe(locator.get(ApiService));
     expect(locator.get(HttpClient)).toBe(locator.get(HttpClient));
     expect(built).toBe(1);
-    expect(locator.get(HttpClient).timeoutMs).toBe(60_000);
+    expect(locator.get(HttpClient).timeouts).toEqual({ connectMs: 60_000, receiveMs: 60_000 });
   });
 
   it('builds a new app controller at every lookup', async () => {

@@ -1,11 +1,11 @@
 import { BuildSettings } from './build_settings';
-import { HttpClient } from './network/http_client';
+import { HttpClient, type HttpTimeouts } from './network/http_client';
 import { AuthInterceptor } from './network/interceptor/auth_interceptor';
 import { ErrorInterceptor } from './network/interceptor/error_interceptor';
 
 export interface NetworkSettings {
   accessToken: string;
-  timeoutMs: number;
+  timeouts: HttpTimeouts;
 }
 
 /**
@@ -16,13 +16,12 @@ export class NetworkModule {
   constructor(
     private readonly _settings: NetworkSettings = {
       accessToken: BuildSettings.apiAccessToken,
-      timeoutMs: 60_000,
+      timeouts: { connectMs: 60_000, receiveMs: 60_000 },
     },
   ) {}
 
   get httpClient(): HttpClient {
-    // One limit for the whole request: the client has no separate connect and receive timeouts.
-    return new HttpClient(this._settings.timeoutMs, [
+    return new HttpClient(this._settings.timeouts, [
       new AuthInterceptor(this._settings.accessToken),
       new ErrorInterceptor(),
     ]);

@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
+import { createServer, type IncomingHttpHeaders, type Server, type ServerResponse } from 'node:http';
 import { createServer as createTlsServer } from 'node:https';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -21,7 +21,13 @@ interface Answer {
   type?: string;
   /** Sends the status and the first part of the body, then nothing more. */
   stall?: boolean;
+  /** Waits this long before the status and headers. */
+  headersAfterMs?: number;
+  /** Sends the body in this many pieces, one every `TRICKLE_GAP_MS`. */
+  pieces?: number;
 }
+
+const TRICKLE_GAP_MS = 40;
 
 // What the test server answers, by path. A path that is not listed is never answered.
 const ANSWERS: Record<string, Answer> = {
@@ -43,7 +49,25 @@ const ANSWERS: Record<string, Answer> = {
   },
   '/array': { status: 200, body: '[{"BuyPrice":1.5,"Symbol":"EUR"}]' },
   '/stalled-body': { status: 200, body: '{"rateGroupId":', stall: true },
+  '/slow-headers': { status: 200, body: '{"rateGroupId":4}', headersAfterMs: 300 },
+  '/trickled-body': { status: 200, body: JSON.stringify(Array.from({ length: 25 }, (_, id) => ({ id }))), pieces: 25 },
 };
+
+function answer(response: ServerResponse, { status, body = '', type, stall, pieces }: Answer): void {
+  response.writeHead(status, { 'Content-Type': type ?? 'application/json' });
+  if (stall) return void response.write(body);
+  if (!pieces) return void response.end(body);
+  const size = Math.ceil(body.length / pieces);
+  let sent = 0;
+  const next = () => {
+    if (response.destroyed) return;
+    response.write(body.slice(sent, sent + size));
+    sent += size;
+    if (sent < body.length) setTimeout(next, TRICKLE_GAP_MS);
+    else response.end();
+  };
+  next();
+}
 
 interface SeenRequest {
   method?: string;
@@ -89,11 +113,10 @@ function selfSignedServer(): Server {
 beforeAll(async () => {
   server = createServer((request, response) => {
     seen.push({ method: request.method, url: request.url, headers: request.headers });
-    const answer = ANSWERS[new URL(request.url ?? '/', 'http://x').pathname];
-    if (!answer) return;
-    response.writeHead(answer.status, { 'Content-Type': answer.type ?? 'application/json' });
-    if (answer.stall) response.write(answer.body);
-    else response.end(answer.body);
+    const listed = ANSWERS[new URL(request.url ?? '/', 'http://x').pathname];
+    if (!listed) return;
+    if (listed.headersAfterMs) setTimeout(() => answer(response, listed), listed.headersAfterMs);
+    else answer(response, listed);
   });
   origin = await listen(server);
   // A port that was just free: nothing listens there, so every connection is refused.
@@ -128,8 +151,8 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function service(timeoutMs = 60_000): ApiService {
-  const client = new NetworkModule({ accessToken: TOKEN, timeoutMs }).httpClient;
+function service(connectMs = 60_000, receiveMs = connectMs): ApiService {
+  const client = new NetworkModule({ accessToken: TOKEN, timeouts: { connectMs, receiveMs } }).httpClient;
   return new ApiService(client, async (milliseconds) => {
     delays.push(milliseconds);
   });
@@ -296,14 +319,37 @@ describe('ApiService.request', () => {
   });
 
   it.each([
-    { name: 'an answer that never starts', path: '/never-answered' },
-    { name: 'an answer whose body stops coming', path: '/stalled-body' },
-  ])('retries $name, then reports the timeout', async ({ path }) => {
+    { name: 'an answer that never starts', path: '/never-answered', message: 'timeout of 150ms exceeded' },
+    { name: 'an answer whose body stops coming', path: '/stalled-body', message: 'receive timeout of 150ms exceeded' },
+  ])('retries $name, then reports the timeout', async ({ path, message }) => {
     const result = await service(150).request(`${origin}${path}`, undefined, 'object');
 
     expect(seen).toHaveLength(3);
     expect(delays).toEqual([2_000, 4_000]);
-    expect(result.fold((error) => error.error?.message, String)).toBe('timeout of 150ms exceeded');
+    expect(result.fold((error) => error.error?.message, String)).toBe(message);
+  });
+
+  // The whole answer takes about a second, longer than either limit, but no silence in it is.
+  it.each<{ name: string; path: string; expect: ExpectedBody; connectMs: number; receiveMs: number }>([
+    {
+      name: 'headers that come late, inside the connect limit',
+      path: '/slow-headers',
+      expect: 'object',
+      connectMs: 1_500,
+      receiveMs: 100,
+    },
+    {
+      name: 'a body that keeps coming for longer than the receive limit',
+      path: '/trickled-body',
+      expect: 'array',
+      connectMs: 400,
+      receiveMs: 400,
+    },
+  ])('waits for $name', async ({ path, expect: shape, connectMs, receiveMs }) => {
+    const result = await service(connectMs, receiveMs).request(`${origin}${path}`, undefined, shape);
+
+    expect(outcome(result)).toEqual({ value: JSON.parse(ANSWERS[path].body ?? '') });
+    expect(seen).toHaveLength(1);
   });
 
   it('makes the keys of an object answer case-insensitive at every depth', async () => {

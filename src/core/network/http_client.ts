@@ -19,13 +19,21 @@ export interface HttpInterceptor {
 
 const CERTIFICATE_CODE = /CERT/;
 
+/** How long the client waits before it gives a request up. */
+export interface HttpTimeouts {
+  /** Until the answer's status and headers have come. */
+  readonly connectMs: number;
+  /** The longest silence while the body comes; each chunk starts it again, so a long answer is never cut. */
+  readonly receiveMs: number;
+}
+
 /**
- * The one HTTP client of the app, over the platform's fetch: a GET with one time limit for the whole call
- * (answer and body), bodies decoded from JSON where they are JSON, a status outside 2xx a failure.
+ * The one HTTP client of the app, over the platform's fetch: a GET with a connect and a receive time limit,
+ * bodies decoded from JSON where they are JSON, a status outside 2xx a failure.
  */
 export class HttpClient {
   constructor(
-    readonly timeoutMs: number,
+    readonly timeouts: HttpTimeouts,
     private readonly _interceptors: readonly HttpInterceptor[],
   ) {}
 
@@ -45,23 +53,49 @@ export class HttpClient {
   }
 
   private async _send(request: HttpRequest, url: string): Promise<HttpResponse> {
+    const { connectMs, receiveMs } = this.timeouts;
     const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(), this.timeoutMs);
+    let expired: string | undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const limit = (ms: number, message: string) => {
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        expired = message;
+        controller.abort();
+      }, ms);
+    };
     try {
+      limit(connectMs, `timeout of ${connectMs}ms exceeded`);
       const answer = await fetch(request.url, {
         method: request.method,
         headers: request.headers,
         signal: controller.signal,
       });
-      const response = { status: answer.status, data: decodeBody(await answer.text()) };
+      const receiving = `receive timeout of ${receiveMs}ms exceeded`;
+      limit(receiveMs, receiving);
+      const text = await readText(answer, () => limit(receiveMs, receiving));
+      const response = { status: answer.status, data: decodeBody(text) };
       if (answer.ok) return response;
       throw new HttpClientError(`Request failed with status code ${answer.status}`, 'badResponse', url, response);
     } catch (error) {
-      if (!controller.signal.aborted || error instanceof HttpClientError) throw error;
-      throw new HttpClientError(`timeout of ${this.timeoutMs}ms exceeded`, 'timeout', url, undefined, { cause: error });
+      if (expired === undefined || error instanceof HttpClientError) throw error;
+      throw new HttpClientError(expired, 'timeout', url, undefined, { cause: error });
     } finally {
       clearTimeout(timer);
     }
+  }
+}
+
+async function readText(answer: Response, onChunk: () => void): Promise<string> {
+  if (!answer.body) return '';
+  const reader = answer.body.getReader();
+  const decoder = new TextDecoder();
+  let text = '';
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) return text + decoder.decode();
+    onChunk();
+    text += decoder.decode(value, { stream: true });
   }
 }
 

@@ -62,7 +62,7 @@ class RatesServer {
     });
     const origin = await listenOnLoopback(server);
     const accessToken = await mintToken(SECRET);
-    const client = new NetworkModule({ accessToken, timeoutMs: 5_000 }).httpClient;
+    const client = new NetworkModule({ accessToken, timeouts: { connectMs: 5_000, receiveMs: 5_000 } }).httpClient;
     // Retries run at once: the waits between attempts belong to the HTTP gate's own tests.
     const api = new ApiService(client, async () => {});
     const clock = { now: Date.UTC(2025, 0, 31, 12) };
