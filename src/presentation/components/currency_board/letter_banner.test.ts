@@ -73,14 +73,14 @@ describe('LetterBanner', () => {
   });
 
   it.each([
-    { link: ' https://example.com/rates ', opens: 'https://example.com/rates' },
-    { link: 'mailto:desk@example.com', opens: 'mailto:desk@example.com' },
-    { link: 'tel:+49301234', opens: 'tel:+49301234' },
-    { link: 'javascript:alert(1)', opens: undefined },
-    { link: 'intent://scan', opens: undefined },
-    { link: '   ', opens: undefined },
-    { link: undefined, opens: undefined },
-  ])('tapped with the link $link opens $opens', async ({ link, opens }) => {
+    { link: ' https://example.com/rates ', opens: 'https://example.com/rates', chevron: true },
+    { link: 'mailto:desk@example.com', opens: 'mailto:desk@example.com', chevron: true },
+    { link: 'tel:+49301234', opens: 'tel:+49301234', chevron: true },
+    { link: 'javascript:alert(1)', opens: undefined, chevron: false },
+    { link: 'intent://scan', opens: undefined, chevron: false },
+    { link: '   ', opens: undefined, chevron: true },
+    { link: undefined, opens: undefined, chevron: true },
+  ])('with the link $link opens $opens on a tap and shows a chevron: $chevron', async ({ link, opens, chevron }) => {
     const openUrl = vi.spyOn(Utils, 'openUrl').mockResolvedValue();
     const wrapper = banner({ name: 'Rates', link });
     await wrapper.find('[data-testid="letter-banner"]').trigger('click');
@@ -88,5 +88,7 @@ describe('LetterBanner', () => {
     expect(wrapper.find('[data-testid="letter-banner"]').attributes('role')).toBe(
       opens === undefined ? undefined : 'link',
     );
+    // A refused link shows no chevron; a letter without one keeps it, as every text banner has.
+    expect(wrapper.find('.chevron').exists()).toBe(chevron);
   });
 });
