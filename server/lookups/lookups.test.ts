@@ -410,8 +410,34 @@ describe('the banking lookups', () => {
       expect(rates.map((rate) => rate.rate)).toEqual(expected);
     });
 
-    it('answers an empty list for a type no country has', async () => {
-      expect((await server.get('/FinanceApi/vat?country=DE&type=not_applicable')).json).toEqual([]);
+    // The app's last three types: two other names of the table's types, and the supplies outside the scope of VAT.
+    it.each([
+      ['FR', 'reduced_rate', [10, 5.5]],
+      ['FR', 'super_reduced_rate', [2.1]],
+      ['FR', 'not_applicable', [0]],
+      ['DE', 'reduced_rate', [7, 7]],
+      ['DE', 'super_reduced_rate', []],
+      ['DE', 'not_applicable', [0]],
+    ])('answers %s for the type %s under the type that was asked', async (country, type, expected) => {
+      const rates = (
+        await server.get(`/FinanceApi/vat?country=${country}&type=${type}&min_date=2026-06-01&max_date=2026-06-01`)
+      ).json as Json[];
+      expect(rates.map((rate) => rate.rate)).toEqual(expected);
+      expect(rates.every((rate) => rate.type === type && rate.country === country)).toBe(true);
+    });
+
+    it('gives France its super-reduced rate of 2.1 % with the category the reduced type shows', async () => {
+      const [asked, table] = await Promise.all(
+        ['super_reduced_rate', 'super_reduced'].map(
+          async (type) => (await server.get(`/FinanceApi/vat?country=FR&type=${type}`)).json as Json[],
+        ),
+      );
+      expect(asked).toEqual([{ ...table[0], type: 'super_reduced_rate' }]);
+      expect(asked[0]).toMatchObject({ rate: 2.1, date: '1986-07-01' });
+    });
+
+    it('answers an empty list for a type a country has no rate of', async () => {
+      expect((await server.get('/FinanceApi/vat?country=DK&type=not_applicable')).json).toEqual([]);
     });
 
     it('answers an empty list for a period that ends before it starts', async () => {
@@ -490,7 +516,90 @@ describe('our VAT table', () => {
     ],
     ['CZ', 'super_reduced', '2023-12-31', []],
     ['CZ', 'super_reduced', '2024-01-01', ['Books: 0']],
-    ['CZ', 'super_reduced', '2026-01-01', ['Books: 0', 'Prescription medicines: 0']],
+    ['CZ', 'super_reduced', '2026-01-01', ['Books: 0']],
+    [
+      'NL',
+      'reduced',
+      '2025-12-31',
+      [
+        'Camping: 9',
+        'Foodstuffs, water, pharmaceutical products, books, passenger transport: 9',
+        'Short-stay accommodation: hotels, B&Bs, holiday parks: 9',
+      ],
+    ],
+    [
+      'NL',
+      'reduced',
+      '2026-01-01',
+      ['Camping: 9', 'Foodstuffs, water, pharmaceutical products, books, passenger transport: 9'],
+    ],
+    [
+      'BE',
+      'reduced',
+      '2026-02-28',
+      [
+        'Foodstuffs, water, books, pharmaceutical products, passenger transport: 6',
+        'Hotel accommodation and camping sites: 6',
+        'Restaurant food, social housing, margarine: 12',
+      ],
+    ],
+    [
+      'BE',
+      'reduced',
+      '2026-03-01',
+      [
+        'Foodstuffs, water, books, pharmaceutical products, passenger transport: 6',
+        'Hotel accommodation and camping sites: 12',
+        'Restaurant food, social housing, margarine: 12',
+      ],
+    ],
+    ['LU', 'standard', '2023-06-30', ['All goods and services not covered by a reduced rate: 16']],
+    ['LU', 'reduced', '2023-06-30', ['Energy supplies, hairdressing, repair services: 7']],
+    ['LU', 'parking', '2022-12-31', ['Certain wines, fuels, securities management: 14']],
+    ['LU', 'parking', '2023-06-30', ['Certain wines, fuels, securities management: 13']],
+    ['LU', 'parking', '2024-01-01', ['Certain wines, fuels, securities management: 14']],
+    [
+      'LT',
+      'reduced',
+      '2025-12-31',
+      [
+        'Accommodation, passenger transport: 9',
+        'Books and non-periodical publications: 9',
+        'District heating, hot water, firewood: 9',
+        'Pharmaceutical products, medical equipment, press publications: 5',
+      ],
+    ],
+    [
+      'LT',
+      'reduced',
+      '2026-01-01',
+      [
+        'Accommodation, passenger transport: 12',
+        'Arts and cultural events: 12',
+        'Books and non-periodical publications: 5',
+        'Pharmaceutical products, medical equipment, press publications: 5',
+      ],
+    ],
+    [
+      'AT',
+      'reduced',
+      '2025-12-31',
+      [
+        'Cultural events, plants and flowers, domestic flights, wine from the farm: 13',
+        'Foodstuffs, books, newspapers, pharmaceutical products, passenger transport, restaurant services: 10',
+        'Menstrual hygiene products: 10',
+      ],
+    ],
+    [
+      'AT',
+      'reduced',
+      '2026-01-01',
+      [
+        'Cultural events, plants and flowers, domestic flights, wine from the farm: 13',
+        'Foodstuffs, books, newspapers, pharmaceutical products, passenger transport, restaurant services: 10',
+      ],
+    ],
+    ['AT', 'super_reduced', '2026-01-01', ['Menstrual hygiene products and contraceptives: 0']],
     [
       'SE',
       'reduced',
