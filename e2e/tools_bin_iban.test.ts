@@ -128,13 +128,13 @@ describe.each(FIELD_PROFILES)('the BIN lookup on a $name', (profile) => {
   it('turns Persian digits into ASCII digits and keeps the cards left to right in Persian, in the dark', async () => {
     const { page, server } = await openTools(profile, { lang: 'fa', dark: true });
     await page.getByTestId('tool-bin').click();
-    await field(page, 'bin-field').pressSequentially('۴۵۶۷۳۵');
-    await expect.poll(() => field(page, 'bin-field').inputValue()).toBe('456735');
+    await field(page, 'bin-field').pressSequentially('۶۲۷۳۸۱');
+    await expect.poll(() => field(page, 'bin-field').inputValue()).toBe('627381');
     await page.getByTestId('check').click();
     await expect.poll(() => lookupCards(page).count(), { timeout: 10_000 }).toBeGreaterThan(0);
-    expect(requestsTo(server, '/FinanceApi/bin').map((request) => request.query)).toEqual([{ bin: '456735' }]);
+    expect(requestsTo(server, '/FinanceApi/bin').map((request) => request.query)).toEqual([{ bin: '627381' }]);
     const card = lookupCards(page).first();
-    expect(await lookupRows(card)).toContainEqual(['Issuer:', 'HSBC BANK PLC']);
+    expect(await lookupRows(card)).toContainEqual(['Issuer:', 'ANSAR BANK (NOW BANK SEPAH)']);
 
     // Labels on the left, values on the right, the share disc at the left.
     const label = (await card.locator('.lookup-row__label').first().boundingBox())!;

@@ -244,6 +244,32 @@ describe.each(FIELD_PROFILES)('the VAT lookup on a $name', (profile) => {
     },
   );
 
+  it("shows France's Super Reduced Rate of 2.1 under the type it was asked by, in the card and the report", async () => {
+    const { page, server } = await openLookup(profile, 'vat');
+    await pick(page, 'country-drop-down', 'France (FR)');
+    await pick(page, 'vat-type-drop-down', 'Super Reduced Rate');
+    await page.getByTestId('check').click();
+    await expect.poll(() => lookupCards(page).count(), { timeout: 10_000 }).toBe(1);
+    expect(queriesTo(server, '/FinanceApi/vat')).toEqual([{ country: 'FR', type: 'super_reduced_rate' }]);
+    const card = lookupCards(page).first();
+    expect(await lookupRows(card)).toEqual([
+      ['Country:', 'FR'],
+      ['Type:', 'super_reduced_rate'],
+      ['Rate:', '2.1'],
+      ['Date:', '1986-07-01'],
+    ]);
+    await card.getByTestId('share').click();
+    await expect.poll(async () => (await sharedTexts(page)).length).toBe(1);
+    expect((await sharedTexts(page))[0].split('\n').slice(2, 7)).toEqual([
+      '\u{1F30D} Country: FR',
+      '\u{1F4CC} Type: super_reduced_rate',
+      '\u{1F4B5} Rate: 2.1',
+      '\u{1F4C5} Date: 1986-07-01',
+      '\u{1F4C2} Category: Reimbursable medicines, press publications, certain live shows',
+    ]);
+    await saveScreenshot(page, 'tools', `${profile.name}-vat-france-super-reduced-en`);
+  });
+
   it('confirms today in the date picker and shows it in ASCII digits while the app is in Persian', async () => {
     const { page, server } = await openLookup(profile, 'vat', { lang: 'fa', dark: true });
     const day = await today(page);

@@ -1,8 +1,10 @@
-// Source: the BBAN structures of the ISO 13616 IBAN registry (SWIFT); Iran's from the Central Bank of Iran's SHEBA layout.
+// Source: the BBAN structures and bank identifier positions of the ISO 13616 IBAN registry (SWIFT); Iran's from the
+// Central Bank of Iran's SHEBA layout; Poland's bank code is the national bank number, as the registry names none.
 /**
  * Where the account number stands inside each country's BBAN: country | first-last position of the account
- * number (counted from 0) | first-last position of the bank code, given only where ibantools names none. National
- * check digits, account types and currency codes are not part of the account number.
+ * number (counted from 0) | first-last position of the bank code, given where ibantools names none or another than
+ * the registry's (it reads Jordan's branch and Slovenia's first two digits as the bank). National check digits,
+ * account types and currency codes are not part of the account number.
  */
 export const BBAN_LAYOUTS = `
 AD|8-19
@@ -15,6 +17,7 @@ BA|6-13
 BE|3-9
 BG|10-17
 BH|4-17
+BI|10-20
 BL|10-20|0-4
 BR|13-22
 BY|8-23
@@ -23,6 +26,7 @@ CR|4-17
 CY|8-23
 CZ|4-19
 DE|8-17
+DJ|10-20
 DK|4-13
 DO|4-23
 EE|4-14
@@ -40,6 +44,7 @@ GL|4-13
 GP|10-20|0-4
 GR|7-22
 GT|4-23
+HN|4-23|0-3
 HR|7-16
 HU|8-22
 IE|10-17
@@ -48,7 +53,7 @@ IQ|7-18
 IR|3-21|0-2
 IS|6-11
 IT|11-22
-JO|8-25
+JO|8-25|0-3
 KW|4-25
 KZ|3-15
 LB|4-23
@@ -88,7 +93,7 @@ SA|2-19
 SC|8-23
 SD|2-13
 SE|3-18
-SI|5-12
+SI|5-12|0-4
 SK|4-19|0-3
 SM|11-22|1-5
 SO|7-18|0-3

@@ -74,7 +74,7 @@ export class IbanLookup {
   /** The bank and account of a well-formed BBAN, by the country's layout. */
   private _fields(countryCode: string, validIban: string, bban: string, bankIdentifier: string | undefined) {
     const layout = this._layouts.get(countryCode);
-    const bankCode = bankIdentifier ?? (layout?.bank ? cut(bban, layout.bank) : undefined);
+    const bankCode = layout?.bank ? cut(bban, layout.bank) : bankIdentifier;
     return {
       bankCode,
       accountNumber: layout ? cut(bban, layout.account) : undefined,

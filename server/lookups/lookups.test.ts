@@ -77,6 +77,11 @@ describe('the banking lookups', () => {
       ['TR330006100519786457841326', '00061', '0519786457841326'],
       ['IR062960000000100324200001', '296', '0000000100324200001'],
       ['IR820540102680020817909002', '054', '0102680020817909002'],
+      ['JO94CBJO0010000000000131000302', 'CBJO', '000000000131000302'],
+      ['SI56263300012039086', '26330', '00120390'],
+      ['HN88CABF00000000000250005469', 'CABF', '00000000000250005469'],
+      ['BI4210000100010000332045181', '10000', '00003320451'],
+      ['DJ2100010000000154000100186', '00010', '01540001001'],
     ])('reads %s as bank %s, account %s', async (iban, bankCode, accountNumber) => {
       expect((await server.get(`/FinanceApi/iban?iban=${iban}`)).json).toMatchObject({
         valid: true,
@@ -114,6 +119,16 @@ describe('the banking lookups', () => {
       ['IR', '061', 'Shahr Bank'],
       ['IR', '062', 'Ayandeh Bank'],
       ['IR', '066', 'Dey Bank'],
+      ['IR', '051', "Tose'e Credit Institution"],
+      ['IR', '052', 'Ghavamin Bank (now Bank Sepah)'],
+      ['IR', '063', 'Ansar Bank (now Bank Sepah)'],
+      ['IR', '065', 'Hekmat Iranian Bank (now Bank Sepah)'],
+      ['IR', '073', 'Kowsar Credit Institution (now Bank Sepah)'],
+      ['IR', '075', 'Melal Credit Institution'],
+      ['IR', '079', 'Mehr Eghtesad Bank (now Bank Sepah)'],
+      ['IR', '080', 'Noor Credit Institution'],
+      ['IR', '090', 'Mehr Iran Bank'],
+      ['IR', '095', 'Iran-Venezuela Bi-National Bank'],
       ['TR', '00010', 'Türkiye Cumhuriyeti Ziraat Bankası A.Ş.'],
       ['TR', '00012', 'Türkiye Halk Bankası A.Ş.'],
       ['TR', '00015', 'Türkiye Vakıflar Bankası T.A.O.'],
@@ -124,6 +139,18 @@ describe('the banking lookups', () => {
       ['TR', '00067', 'Yapı ve Kredi Bankası A.Ş.'],
       ['TR', '00111', 'QNB Finansbank A.Ş.'],
       ['TR', '00134', 'Denizbank A.Ş.'],
+      ['TR', '00059', 'Şekerbank T.A.Ş.'],
+      ['TR', '00099', 'ING Bank A.Ş.'],
+      ['TR', '00103', 'Fibabanka A.Ş.'],
+      ['TR', '00124', 'Alternatifbank A.Ş.'],
+      ['TR', '00125', 'Burgan Bank A.Ş.'],
+      ['TR', '00135', 'Anadolubank A.Ş.'],
+      ['TR', '00146', 'Odea Bank A.Ş.'],
+      ['TR', '00203', 'Albaraka Türk Katılım Bankası A.Ş.'],
+      ['TR', '00205', 'Kuveyt Türk Katılım Bankası A.Ş.'],
+      ['TR', '00206', 'Türkiye Finans Katılım Bankası A.Ş.'],
+      ['TR', '00209', 'Ziraat Katılım Bankası A.Ş.'],
+      ['TR', '00210', 'Vakıf Katılım Bankası A.Ş.'],
     ])('names the bank of the %s code %s: %s', async (countryCode, code, bankName) => {
       const { rest, accountNumber } = SAMPLE_ACCOUNTS[countryCode];
       const iban = composeIBAN({ countryCode, bban: `${code}${rest}` })!;
@@ -305,6 +332,28 @@ describe('the banking lookups', () => {
       ['627961', 'BANK OF INDUSTRY AND MINE'],
       ['639607', 'SARMAYEH BANK'],
       ['502938', 'DEY BANK'],
+      ['585983', 'BANK TEJARAT'],
+      ['639217', 'BANK KESHAVARZI'],
+      ['991975', 'BANK MELLAT'],
+      ['639347', 'BANK PASARGAD'],
+      ['627884', 'PARSIAN BANK'],
+      ['504706', 'SHAHR BANK'],
+      ['502908', "TOSE'E TA'AVON BANK"],
+      ['505785', 'IRAN ZAMIN BANK'],
+      ['504172', 'RESALAT BANK'],
+      ['505416', 'TOURISM BANK (GARDESHGARI)'],
+      ['505426', 'TOURISM BANK (GARDESHGARI)'],
+      ['606373', 'MEHR IRAN BANK'],
+      ['585947', 'MIDDLE EAST BANK (KHAVARMIANEH)'],
+      ['507677', 'NOOR CREDIT INSTITUTION'],
+      ['606256', 'MELAL CREDIT INSTITUTION'],
+      ['628157', "TOSE'E CREDIT INSTITUTION"],
+      ['636795', 'CENTRAL BANK OF IRAN'],
+      ['627381', 'ANSAR BANK (NOW BANK SEPAH)'],
+      ['639370', 'MEHR EGHTESAD BANK (NOW BANK SEPAH)'],
+      ['636949', 'HEKMAT IRANIAN BANK (NOW BANK SEPAH)'],
+      ['639599', 'GHAVAMIN BANK (NOW BANK SEPAH)'],
+      ['505801', 'KOWSAR CREDIT INSTITUTION (NOW BANK SEPAH)'],
     ])('knows %s as a Shetab debit card of %s in Iran', async (bin, issuer) => {
       expect((await server.get(`/FinanceApi/bin?bin=${bin}`)).json).toEqual([
         {
@@ -361,8 +410,34 @@ describe('the banking lookups', () => {
       expect(rates.map((rate) => rate.rate)).toEqual(expected);
     });
 
-    it('answers an empty list for a type no country has', async () => {
-      expect((await server.get('/FinanceApi/vat?country=DE&type=not_applicable')).json).toEqual([]);
+    // The app's last three types: two other names of the table's types, and the supplies outside the scope of VAT.
+    it.each([
+      ['FR', 'reduced_rate', [10, 5.5]],
+      ['FR', 'super_reduced_rate', [2.1]],
+      ['FR', 'not_applicable', [0]],
+      ['DE', 'reduced_rate', [7, 7]],
+      ['DE', 'super_reduced_rate', []],
+      ['DE', 'not_applicable', [0]],
+    ])('answers %s for the type %s under the type that was asked', async (country, type, expected) => {
+      const rates = (
+        await server.get(`/FinanceApi/vat?country=${country}&type=${type}&min_date=2026-06-01&max_date=2026-06-01`)
+      ).json as Json[];
+      expect(rates.map((rate) => rate.rate)).toEqual(expected);
+      expect(rates.every((rate) => rate.type === type && rate.country === country)).toBe(true);
+    });
+
+    it('gives France its super-reduced rate of 2.1 % with the category the reduced type shows', async () => {
+      const [asked, table] = await Promise.all(
+        ['super_reduced_rate', 'super_reduced'].map(
+          async (type) => (await server.get(`/FinanceApi/vat?country=FR&type=${type}`)).json as Json[],
+        ),
+      );
+      expect(asked).toEqual([{ ...table[0], type: 'super_reduced_rate' }]);
+      expect(asked[0]).toMatchObject({ rate: 2.1, date: '1986-07-01' });
+    });
+
+    it('answers an empty list for a type a country has no rate of', async () => {
+      expect((await server.get('/FinanceApi/vat?country=DK&type=not_applicable')).json).toEqual([]);
     });
 
     it('answers an empty list for a period that ends before it starts', async () => {
@@ -441,7 +516,90 @@ describe('our VAT table', () => {
     ],
     ['CZ', 'super_reduced', '2023-12-31', []],
     ['CZ', 'super_reduced', '2024-01-01', ['Books: 0']],
-    ['CZ', 'super_reduced', '2026-01-01', ['Books: 0', 'Prescription medicines: 0']],
+    ['CZ', 'super_reduced', '2026-01-01', ['Books: 0']],
+    [
+      'NL',
+      'reduced',
+      '2025-12-31',
+      [
+        'Camping: 9',
+        'Foodstuffs, water, pharmaceutical products, books, passenger transport: 9',
+        'Short-stay accommodation: hotels, B&Bs, holiday parks: 9',
+      ],
+    ],
+    [
+      'NL',
+      'reduced',
+      '2026-01-01',
+      ['Camping: 9', 'Foodstuffs, water, pharmaceutical products, books, passenger transport: 9'],
+    ],
+    [
+      'BE',
+      'reduced',
+      '2026-02-28',
+      [
+        'Foodstuffs, water, books, pharmaceutical products, passenger transport: 6',
+        'Hotel accommodation and camping sites: 6',
+        'Restaurant food, social housing, margarine: 12',
+      ],
+    ],
+    [
+      'BE',
+      'reduced',
+      '2026-03-01',
+      [
+        'Foodstuffs, water, books, pharmaceutical products, passenger transport: 6',
+        'Hotel accommodation and camping sites: 12',
+        'Restaurant food, social housing, margarine: 12',
+      ],
+    ],
+    ['LU', 'standard', '2023-06-30', ['All goods and services not covered by a reduced rate: 16']],
+    ['LU', 'reduced', '2023-06-30', ['Energy supplies, hairdressing, repair services: 7']],
+    ['LU', 'parking', '2022-12-31', ['Certain wines, fuels, securities management: 14']],
+    ['LU', 'parking', '2023-06-30', ['Certain wines, fuels, securities management: 13']],
+    ['LU', 'parking', '2024-01-01', ['Certain wines, fuels, securities management: 14']],
+    [
+      'LT',
+      'reduced',
+      '2025-12-31',
+      [
+        'Accommodation, passenger transport: 9',
+        'Books and non-periodical publications: 9',
+        'District heating, hot water, firewood: 9',
+        'Pharmaceutical products, medical equipment, press publications: 5',
+      ],
+    ],
+    [
+      'LT',
+      'reduced',
+      '2026-01-01',
+      [
+        'Accommodation, passenger transport: 12',
+        'Arts and cultural events: 12',
+        'Books and non-periodical publications: 5',
+        'Pharmaceutical products, medical equipment, press publications: 5',
+      ],
+    ],
+    [
+      'AT',
+      'reduced',
+      '2025-12-31',
+      [
+        'Cultural events, plants and flowers, domestic flights, wine from the farm: 13',
+        'Foodstuffs, books, newspapers, pharmaceutical products, passenger transport, restaurant services: 10',
+        'Menstrual hygiene products: 10',
+      ],
+    ],
+    [
+      'AT',
+      'reduced',
+      '2026-01-01',
+      [
+        'Cultural events, plants and flowers, domestic flights, wine from the farm: 13',
+        'Foodstuffs, books, newspapers, pharmaceutical products, passenger transport, restaurant services: 10',
+      ],
+    ],
+    ['AT', 'super_reduced', '2026-01-01', ['Menstrual hygiene products and contraceptives: 0']],
     [
       'SE',
       'reduced',

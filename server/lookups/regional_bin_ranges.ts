@@ -1,4 +1,7 @@
-// Sources: Shetab prefixes as persian-tools (getBankNameFromCardNumber) and the banks' own card pages list them; Turkish ranges from getbincodes.com.
+// Sources: Shetab prefixes as persian-tools (getBankNameFromCardNumber) and the banks' own card pages list them, the later
+// ones each also in a second public prefix table (DeveloperAssistant's BankCardValidation); banks merged into Bank Sepah
+// in 2020 (Financial Tribune, "Big Bank Merger Complete") keep their name, since their cards are still met. Turkish
+// ranges from getbincodes.com.
 /**
  * Card ranges of the region's issuers: prefix | type | category | issuer | ISO country code | brand. The brand is
  * given where the network's own name is meant: Shetab cards fall inside Maestro's digit ranges but are not Maestro.
@@ -25,6 +28,28 @@ export const REGIONAL_BIN_RANGES = `
 627961|DEBIT||BANK OF INDUSTRY AND MINE|IR|Shetab
 639607|DEBIT||SARMAYEH BANK|IR|Shetab
 502938|DEBIT||DEY BANK|IR|Shetab
+585983|DEBIT||BANK TEJARAT|IR|Shetab
+639217|DEBIT||BANK KESHAVARZI|IR|Shetab
+991975|DEBIT||BANK MELLAT|IR|Shetab
+639347|DEBIT||BANK PASARGAD|IR|Shetab
+627884|DEBIT||PARSIAN BANK|IR|Shetab
+504706|DEBIT||SHAHR BANK|IR|Shetab
+502908|DEBIT||TOSE'E TA'AVON BANK|IR|Shetab
+505785|DEBIT||IRAN ZAMIN BANK|IR|Shetab
+504172|DEBIT||RESALAT BANK|IR|Shetab
+505416|DEBIT||TOURISM BANK (GARDESHGARI)|IR|Shetab
+505426|DEBIT||TOURISM BANK (GARDESHGARI)|IR|Shetab
+606373|DEBIT||MEHR IRAN BANK|IR|Shetab
+585947|DEBIT||MIDDLE EAST BANK (KHAVARMIANEH)|IR|Shetab
+507677|DEBIT||NOOR CREDIT INSTITUTION|IR|Shetab
+606256|DEBIT||MELAL CREDIT INSTITUTION|IR|Shetab
+628157|DEBIT||TOSE'E CREDIT INSTITUTION|IR|Shetab
+636795|DEBIT||CENTRAL BANK OF IRAN|IR|Shetab
+627381|DEBIT||ANSAR BANK (NOW BANK SEPAH)|IR|Shetab
+639370|DEBIT||MEHR EGHTESAD BANK (NOW BANK SEPAH)|IR|Shetab
+636949|DEBIT||HEKMAT IRANIAN BANK (NOW BANK SEPAH)|IR|Shetab
+639599|DEBIT||GHAVAMIN BANK (NOW BANK SEPAH)|IR|Shetab
+505801|DEBIT||KOWSAR CREDIT INSTITUTION (NOW BANK SEPAH)|IR|Shetab
 401738|DEBIT|ELECTRON|TURKIYE GARANTI BANKASI A.S.|TR
 438040|CREDIT|PLATINUM|TURK EKONOMI BANKASI A.S.|TR
 `;

@@ -32,25 +32,30 @@ interface Period extends VatAnswer {
   until?: string;
 }
 
+/** The app's second names for two of the table's types; an answer keeps the name it was asked by. */
+const TYPE_ALIASES: Readonly<Record<string, string>> = { reduced_rate: 'reduced', super_reduced_rate: 'super_reduced' };
+
 /** EU VAT rates with the period each was in force, filtered by country, type and dates. */
 export class VatLookup {
   private readonly _periods: Period[];
 
   constructor(table: string = VAT_RATES) {
-    const rows: VatAnswer[] = tableRows(table).map(([country, type, rate, date, category]) => ({
+    // A row without a rate only ends the one before it: from its day the category has no rate of that type.
+    const rows = tableRows(table).map(([country, type, rate, date, category]) => ({
       country,
       type,
-      rate: Number(rate),
+      rate: rate === '' ? undefined : Number(rate),
       date,
       category,
     }));
-    this._periods = rows.map((row) => {
+    this._periods = rows.flatMap(({ rate, ...row }) => {
+      if (rate === undefined) return [];
       const next = rows
         .filter(
           (o) => o.country === row.country && o.type === row.type && o.category === row.category && o.date > row.date,
         )
         .sort((a, b) => (a.date < b.date ? -1 : 1))[0];
-      return next ? { ...row, until: dayBefore(next.date) } : row;
+      return [next ? { ...row, rate, until: dayBefore(next.date) } : { ...row, rate }];
     });
   }
 
@@ -61,15 +66,16 @@ export class VatLookup {
   find(query: VatQuery, today: string): VatAnswer[] {
     const from = query.minDate ?? (query.maxDate ? '0000-01-01' : today);
     const to = query.maxDate ?? (query.minDate ? '9999-12-31' : today);
+    const tableType = query.type === undefined ? undefined : (TYPE_ALIASES[query.type] ?? query.type);
     return this._periods
       .filter(
         (p) =>
           (query.country === undefined || p.country === query.country) &&
-          (query.type === undefined || p.type === query.type) &&
+          (tableType === undefined || p.type === tableType) &&
           p.date <= to &&
           (p.until === undefined || p.until >= from),
       )
-      .map(({ country, type, rate, date, category }) => ({ country, type, rate, date, category }));
+      .map(({ country, type, rate, date, category }) => ({ country, type: query.type ?? type, rate, date, category }));
   }
 }
 

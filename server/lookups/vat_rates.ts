@@ -1,7 +1,14 @@
-// Sources: sales-tax for standard rates; the rate tables of fiscalead.com, mindlink.lv and vatva.net; vero.fi, vatcalc.com, easytax.co, vatupdate.com and taxopolis.eu for the 2024 to 2026 changes.
+// Sources: sales-tax for standard rates; the rate tables of fiscalead.com, mindlink.lv and vatva.net; vero.fi, vatcalc.com,
+// easytax.co, vatupdate.com and taxopolis.eu for the 2024 to 2026 changes; for those of 2026 also belastingdienst.nl (as
+// vatupdate.com reports it) for the Netherlands, kpmg.com/be (the Royal Decree of February 2026) for Belgium, the Seimas'
+// release of 17 June 2025 (lrs.lt) for Lithuania and the Budget Accompanying Act 2025 (as vatupdate.com reports it, with
+// vol.at for the 2021 rate before it) for Austria; the Law of 26 October 2022 (orbitax.com, 1stopvat.com) for
+// Luxembourg's 2023 cut; Act 349/2023 Coll. (dauc.cz, pharmeca.cz) for Czechia's zero rate, books only; § 1 (1a) UStG
+// (haufe.de) and article 257 bis CGI (fiscalonline.com) for supplies outside the scope of VAT.
 /**
  * Our table of EU VAT rates: country | type | rate (%) | in force from | category. A rate stays in force
- * until the next row of the same country, type and category. Standard rates are checked in the tests
+ * until the next row of the same country, type and category; a row without a rate only ends the one before
+ * it. "not_applicable" rows are supplies outside the scope of VAT. Standard rates are checked in the tests
  * against the ones that `sales-tax` ships.
  */
 export const VAT_RATES = `
@@ -9,10 +16,15 @@ AT|standard|20|1984-01-01|All goods and services not covered by a reduced rate
 AT|reduced|10|2016-01-01|Foodstuffs, books, newspapers, pharmaceutical products, passenger transport, restaurant services
 AT|reduced|13|2016-01-01|Cultural events, plants and flowers, domestic flights, wine from the farm
 AT|parking|13|2016-01-01|Certain wines sold directly by the producer
+AT|reduced|10|2021-01-01|Menstrual hygiene products
+AT|reduced||2026-01-01|Menstrual hygiene products
+AT|super_reduced|0|2026-01-01|Menstrual hygiene products and contraceptives
 AT|exempted|0|1995-01-01|Financial services, insurance, medical care, postal services
 BE|standard|21|1996-01-01|All goods and services not covered by a reduced rate
 BE|reduced|6|1996-01-01|Foodstuffs, water, books, pharmaceutical products, passenger transport
 BE|reduced|12|1996-01-01|Restaurant food, social housing, margarine
+BE|reduced|6|1996-01-01|Hotel accommodation and camping sites
+BE|reduced|12|2026-03-01|Hotel accommodation and camping sites
 BE|parking|12|1996-01-01|Certain energy products and tyres
 BE|exempted|0|1996-01-01|Financial services, insurance, medical care, education
 BG|standard|20|1999-01-01|All goods and services not covered by a reduced rate
@@ -29,7 +41,6 @@ CY|exempted|0|2004-05-01|Financial services, insurance, medical care, education
 CZ|standard|21|2013-01-01|All goods and services not covered by a reduced rate
 CZ|reduced|12|2024-01-01|Foodstuffs, water, pharmaceutical products, accommodation, restaurant services
 CZ|super_reduced|0|2024-01-01|Books
-CZ|super_reduced|0|2026-01-01|Prescription medicines
 CZ|exempted|0|2004-05-01|Financial services, insurance, medical care, postal services
 DK|standard|25|1992-01-01|All goods and services
 DK|exempted|0|1995-01-01|Financial services, insurance, medical care, passenger transport
@@ -57,6 +68,7 @@ FR|reduced|10|2014-01-01|Restaurant services, passenger transport, accommodation
 FR|reduced|5.5|2014-01-01|Foodstuffs, water, books, energy supplies, cultural events
 FR|super_reduced|2.1|1986-07-01|Reimbursable medicines, press publications, certain live shows
 FR|exempted|0|1995-01-01|Financial services, insurance, medical care, education
+FR|not_applicable|0|2006-01-01|Transfer of a business as a going concern
 DE|standard|19|2007-01-01|All goods and services not covered by a reduced rate
 DE|standard|16|2020-07-01|All goods and services not covered by a reduced rate
 DE|standard|19|2021-01-01|All goods and services not covered by a reduced rate
@@ -65,6 +77,7 @@ DE|reduced|5|2020-07-01|Foodstuffs, books, newspapers, passenger transport, cult
 DE|reduced|7|2021-01-01|Foodstuffs, books, newspapers, passenger transport, cultural events
 DE|reduced|7|2026-01-01|Restaurant and catering services
 DE|exempted|0|1995-01-01|Financial services, insurance, medical care, education
+DE|not_applicable|0|1994-01-01|Transfer of a business as a going concern
 GR|standard|24|2016-06-01|All goods and services not covered by a reduced rate
 GR|reduced|13|2016-06-01|Foodstuffs, water, energy supplies, restaurant services
 GR|reduced|6|2016-06-01|Books, newspapers, pharmaceutical products, theatre tickets
@@ -92,7 +105,13 @@ LV|reduced|12|2011-01-01|Pharmaceutical products, passenger transport, accommoda
 LV|reduced|5|2018-01-01|Fresh fruit and vegetables, books, press publications
 LV|exempted|0|2004-05-01|Financial services, insurance, medical care, education
 LT|standard|21|2009-09-01|All goods and services not covered by a reduced rate
-LT|reduced|9|2009-09-01|Books, accommodation, heating, passenger transport
+LT|reduced|9|2009-09-01|Books and non-periodical publications
+LT|reduced|5|2026-01-01|Books and non-periodical publications
+LT|reduced|9|2009-09-01|Accommodation, passenger transport
+LT|reduced|12|2026-01-01|Accommodation, passenger transport
+LT|reduced|12|2026-01-01|Arts and cultural events
+LT|reduced|9|2009-09-01|District heating, hot water, firewood
+LT|reduced||2026-01-01|District heating, hot water, firewood
 LT|reduced|5|2009-09-01|Pharmaceutical products, medical equipment, press publications
 LT|exempted|0|2004-05-01|Financial services, insurance, medical care, education
 LU|standard|17|2015-01-01|All goods and services not covered by a reduced rate
@@ -103,6 +122,8 @@ LU|reduced|7|2023-01-01|Energy supplies, hairdressing, repair services
 LU|reduced|8|2024-01-01|Energy supplies, hairdressing, repair services
 LU|super_reduced|3|1983-01-01|Foodstuffs, books, pharmaceutical products, passenger transport
 LU|parking|14|2015-01-01|Certain wines, fuels, securities management
+LU|parking|13|2023-01-01|Certain wines, fuels, securities management
+LU|parking|14|2024-01-01|Certain wines, fuels, securities management
 LU|exempted|0|1995-01-01|Financial services, insurance, medical care, education
 MT|standard|18|2004-01-01|All goods and services not covered by a reduced rate
 MT|reduced|7|2011-01-01|Accommodation
@@ -110,6 +131,9 @@ MT|reduced|5|2004-01-01|Electricity, pharmaceutical products, books, confectione
 MT|exempted|0|2004-05-01|Financial services, insurance, medical care, foodstuffs
 NL|standard|21|2012-10-01|All goods and services not covered by a reduced rate
 NL|reduced|9|2019-01-01|Foodstuffs, water, pharmaceutical products, books, passenger transport
+NL|reduced|9|2019-01-01|Short-stay accommodation: hotels, B&Bs, holiday parks
+NL|reduced||2026-01-01|Short-stay accommodation: hotels, B&Bs, holiday parks
+NL|reduced|9|2019-01-01|Camping
 NL|exempted|0|1995-01-01|Financial services, insurance, medical care, education
 PL|standard|23|2011-01-01|All goods and services not covered by a reduced rate
 PL|reduced|8|2011-01-01|Water supply, passenger transport, restaurant services, accommodation
