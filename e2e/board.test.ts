@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { newContext, startDark, PROFILES, saveScreenshot, type DeviceProfile } from './support/browser';
+import { newContext, startDark, FIELD_PROFILES, PROFILES, saveScreenshot, type DeviceProfile } from './support/browser';
 import { BrowserSession } from './support/browser_session';
 import type { AppServer } from './support/app_server';
 import { boardBuilt, dismissModal, shownModal, tabs } from './helpers/app_steps';
@@ -8,6 +8,7 @@ import { pullDown } from './helpers/board_gestures';
 import { addressPictures, boardFixture, boardRows, type BoardRow } from './fixtures/board_fixture';
 
 const BOARD_PATH = '/FinanceApi/Home/currencies';
+const LETTER_PATH = '/LetterSystem/random';
 /** The registered rows of the fixed board, which the first start shows. */
 const DEFAULT_CHOICE = ['USD', 'EUR', 'AED', 'QIV', 'GBP'];
 
@@ -28,6 +29,8 @@ interface BoardOptions {
   refreshDelayMs?: number;
   /** Install Playwright's clock before the app starts, so timers can be run forward. */
   clock?: boolean;
+  /** The letter request is never answered. */
+  letterHangs?: boolean;
 }
 
 interface OpenBoard {
@@ -38,13 +41,13 @@ interface OpenBoard {
 /** Starts a reference server with the fixed board and opens the app on a fresh device. */
 async function openApp(profile: DeviceProfile, options: BoardOptions = {}): Promise<OpenBoard> {
   const rows = options.rows ?? boardRows();
-  const server = await session.startAppServer({
-    fixture: boardFixture(rows, {
-      lang: options.lang,
-      boardDelayMs: options.boardDelayMs,
-      refreshDelayMs: options.refreshDelayMs,
-    }),
+  const fixture = boardFixture(rows, {
+    lang: options.lang,
+    boardDelayMs: options.boardDelayMs,
+    refreshDelayMs: options.refreshDelayMs,
   });
+  if (options.letterHangs) fixture[LETTER_PATH] = { hang: true };
+  const server = await session.startAppServer({ fixture });
   addressPictures(rows, server.url);
   const context = await newContext(session.browser, profile);
   if (options.dark) await startDark(context);
@@ -334,7 +337,7 @@ describe.each(PROFILES)('the currency board on a $name', (profile) => {
     // The cards after the first two rows come a few frames after the first ones.
     await expect
       .poll(() => cards(page).getByTestId('board-price').allTextContents())
-      .toEqual(['600', '660', '160', '1', '760']);
+      .toEqual(['600', '660', '160', '1.00', '760']);
     expect(await page.locator('html').getAttribute('dir')).toBe('rtl');
     // A card's High and Low lines run left to right, the Persian label before its price.
     for (const line of ['.high', '.low']) {
@@ -356,5 +359,20 @@ describe.each(PROFILES)('the currency board on a $name', (profile) => {
     await page.getByTestId('manage-currencies').click();
     await shownModal(page, 'currency-management-dialog');
     await saveScreenshot(page, 'board', `${profile.name}-dialog-fa-dark`);
+  });
+});
+
+describe.each(FIELD_PROFILES)('the currency board on a $name while the letter is on its way', (profile) => {
+  it("shows the cards, with the empty letter's fallback in the banner", async () => {
+    const { page, server } = await openApp(profile, { letterHangs: true });
+    await expect.poll(() => cards(page).count(), { timeout: 20_000 }).toBe(DEFAULT_CHOICE.length);
+    expect(server.requests.filter((request) => request.path === LETTER_PATH)).toHaveLength(1);
+    expect(await page.getByTestId('board-shimmer').count()).toBe(0);
+    const banner = page.getByTestId('letter-banner');
+    await expect.poll(() => banner.locator('.name').textContent()).toBe('Letter');
+    expect(await banner.locator('.description').count()).toBe(0);
+    expect(await cardSymbols(page)).toEqual(DEFAULT_CHOICE);
+    await saveScreenshot(page, 'board', `${profile.name}-letter-on-its-way-en`);
+    await page.context().close();
   });
 });

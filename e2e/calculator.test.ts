@@ -126,6 +126,43 @@ describe.each(FIELD_PROFILES)('the calculator on a $name', (profile) => {
     expect(await text(page, 'rate-with-profit')).toBe('0.95454546');
   });
 
+  it.each([
+    { lang: 'en', hint: 'Rate would be 0 or less' },
+    { lang: 'fa', hint: 'نرخ صفر یا کمتر می‌شود' },
+  ])('refuses a buy margin of 150 % in $lang: the profit lines stay and the field says why', async ({ lang, hint }) => {
+    const page = await openCalculator(profile, { lang });
+    await page.getByTestId('calculator-tab-buy').click();
+    await expect.poll(() => text(page, 'net-rate')).toBe('600');
+    await field(page, 'amount').pressSequentially('2');
+    await page.getByTestId('profit-switch').click();
+    const percent = field(page, 'percent-field');
+    await expect.poll(() => percent.isEnabled()).toBe(true);
+    await percent.pressSequentially('15');
+    await expect.poll(() => text(page, 'received-with-profit')).toBe('1,020');
+    expect(await percent.getAttribute('aria-invalid')).toBeNull();
+
+    await percent.pressSequentially('0');
+    const error = page.getByTestId('percent-error');
+    await expect.poll(() => error.textContent()).toBe(hint);
+    expect(await percent.getAttribute('aria-invalid')).toBe('true');
+    expect([await text(page, 'rate-with-profit'), await text(page, 'received-with-profit')]).toEqual(['510', '1,020']);
+    // The hint stands under the field, inside the card and the screen.
+    await page.locator('.profit-card').scrollIntoViewIfNeeded();
+    const fieldBox = (await page.getByTestId('percent-field').boundingBox())!;
+    const errorBox = (await error.boundingBox())!;
+    const cardBox = (await page.locator('.profit-card').boundingBox())!;
+    expect(errorBox.y).toBeGreaterThanOrEqual(fieldBox.y + fieldBox.height - 1);
+    expect(errorBox.x).toBeGreaterThanOrEqual(cardBox.x);
+    expect(errorBox.x + errorBox.width).toBeLessThanOrEqual(Math.min(cardBox.x + cardBox.width, profile.viewport.width));
+    await saveScreenshot(page, 'calculator', `${profile.name}-refused-margin-${lang}`);
+
+    // On the sell tab the same percentage is added, and taken.
+    await page.getByTestId('calculator-tab-sell').click();
+    await expect.poll(() => text(page, 'rate-with-profit')).toBe('1,500');
+    expect(await error.count()).toBe(0);
+    expect(await percent.getAttribute('aria-invalid')).toBeNull();
+  });
+
   it('uses a rate typed by hand once the manual-rate switch is on, in the dark theme', async () => {
     const page = await openCalculator(profile, { dark: true });
     await expect.poll(() => page.evaluate(() => document.documentElement.classList.contains('dark'))).toBe(true);

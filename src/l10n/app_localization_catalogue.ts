@@ -56,6 +56,7 @@ export type AppLocalizationKey =
   | 'informationalPurposeText'
   | 'informationalPurposeTitle'
   | 'invalidIban'
+  | 'invalidMargin'
   | 'language'
   | 'lightMode'
   | 'low'

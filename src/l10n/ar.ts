@@ -61,6 +61,7 @@ export default {
     'هذا التطبيق مجرد أداة للعرض والحساب. لا يجري داخل التطبيق أي صرف فعلي للعملات أو أي معاملة مالية.',
   informationalPurposeTitle: 'لأغراض إعلامية',
   invalidIban: 'آيبان غير صالح',
+  invalidMargin: 'سيصبح السعر صفرًا أو أقل',
   language: 'اللغة',
   lightMode: 'الوضع الفاتح',
   low: 'الأدنى',

@@ -30,8 +30,8 @@ function entriesOf(catalogue: AppLocalizations): [AppLocalizationKey, string][] 
 }
 
 describe('every catalogue', () => {
-  it('has the 86 keys', () => {
-    expect(keys).toHaveLength(86);
+  it('has the 87 keys', () => {
+    expect(keys).toHaveLength(87);
   });
 
   it.each(Object.entries(catalogues))('%s has every key with a trimmed, non-empty text', (_, catalogue) => {

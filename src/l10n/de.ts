@@ -60,6 +60,7 @@ export default {
     'Diese App ist ausschließlich ein Anzeige- und Berechnungswerkzeug. In der App finden weder echter Währungsumtausch noch Finanztransaktionen statt.',
   informationalPurposeTitle: 'Nur zur Information',
   invalidIban: 'Ungültige IBAN',
+  invalidMargin: 'Der Kurs wäre 0 oder weniger',
   language: 'Sprache',
   lightMode: 'Heller Modus',
   low: 'Tief',

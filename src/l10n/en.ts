@@ -60,6 +60,7 @@ export default {
     'This app is solely a display and calculation tool. No real currency exchange or financial transaction occurs in the app.',
   informationalPurposeTitle: 'Informational Purpose',
   invalidIban: 'Invalid IBAN',
+  invalidMargin: 'Rate would be 0 or less',
   language: 'Language',
   lightMode: 'Light Mode',
   low: 'Low',

@@ -60,6 +60,7 @@ export default {
     'Bu uygulama yalnızca bir görüntüleme ve hesaplama aracıdır. Uygulamada gerçek bir döviz değişimi veya finansal işlem gerçekleşmez.',
   informationalPurposeTitle: 'Bilgilendirme Amacı',
   invalidIban: 'Geçersiz IBAN',
+  invalidMargin: 'Kur 0 veya altına düşer',
   language: 'Dil',
   lightMode: 'Aydınlık Mod',
   low: 'Düşük',

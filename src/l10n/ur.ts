@@ -60,6 +60,7 @@ export default {
     'یہ ایپ محض نمائش اور حساب کا ٹول ہے۔ ایپ میں کرنسی کا کوئی حقیقی تبادلہ یا مالی لین دین نہیں ہوتا۔',
   informationalPurposeTitle: 'معلوماتی مقصد',
   invalidIban: 'غلط آئی بین',
+  invalidMargin: 'ریٹ صفر یا اس سے کم ہو جائے گا',
   language: 'زبان',
   lightMode: 'لائٹ موڈ',
   low: 'کم ترین',

@@ -321,6 +321,33 @@ describe('processing a board answer', () => {
     ]);
   });
 
+  it('shows the board while the letter is still on its way, with the empty letter meanwhile', async () => {
+    const { controller, board: useCase, letter } = setup({ saved: ['EUR'] });
+    useCase.answer(ApiResult.success(entries({ symbol: 'EUR', price: 10 })));
+    letter.holding = true;
+
+    controller.init();
+    await settle();
+    expect(letter.calls).toBe(1);
+    expect(controller.isLoading.value).toBe(false);
+    expect(controller.displayCurrencies.value.map((entry) => entry.price)).toEqual([10]);
+    expect(controller.letter.value.name).toBeUndefined();
+
+    // A refresh while the letter still hangs is loading for the board alone.
+    useCase.holding = true;
+    void controller.fetchCurrencies();
+    await settle();
+    expect(controller.isLoading.value).toBe(true);
+    useCase.release();
+    await settle();
+    expect(controller.isLoading.value).toBe(false);
+
+    letter.release();
+    await settle();
+    expect(controller.letter.value.name).toBe('Hello');
+    expect(controller.isLoading.value).toBe(false);
+  });
+
   it('is loading during every refresh, until the last of overlapping refreshes has ended', async () => {
     const { controller, board: useCase } = setup({ saved: ['EUR'] });
     useCase.answer(ApiResult.success(entries({ symbol: 'EUR', price: 10 })));

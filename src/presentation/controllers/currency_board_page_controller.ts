@@ -51,10 +51,14 @@ export class CurrencyBoardPageController extends Controller {
   readonly selectedSymbols: Ref<string[]> = shallowRef([]);
   /** Per currency symbol, its rate group; the first model's price is one unit of it in QIV. */
   readonly rateGroups: Ref<CurrencyGroups> = shallowRef(new Map());
-  /** True while any of the three requests is running, and until a received board is shown converted. */
+  /**
+   * True while a board or rate-group request is running, and until a received board is shown converted. The
+   * letter is not waited for: a slow or failing letter must not hide a board that is in, and the banner shows
+   * the empty letter's fallback meanwhile.
+   */
   readonly isLoading = ref(false);
-  // Counted rather than cleared by whichever request ends first: the letter usually arrives before the
-  // board, and the board's placeholders must stay until the board itself is in.
+  // Counted rather than cleared by whichever request ends first, so the placeholders never give way to prices
+  // whose rate groups are still on their way.
   private _requestsRunning = 0;
   readonly letter: Ref<LetterResponse> = shallowRef(new LetterResponse({}));
   private _refreshTimer?: ReturnType<typeof setInterval>;
@@ -126,7 +130,7 @@ export class CurrencyBoardPageController extends Controller {
   }
 
   async fetchLetterRandom(): Promise<void> {
-    const result = await this._running(() => this.letterUseCase.call());
+    const result = await this.letterUseCase.call();
     result.fold(
       (failure) => this._report(failure),
       (letter) => {

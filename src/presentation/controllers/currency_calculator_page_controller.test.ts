@@ -33,7 +33,7 @@ function currencies(rates: Record<string, number>): CurrencyMap {
   return new Map(Object.entries(rates).map(([symbol, rate]) => [symbol, [model(symbol, rate)]]));
 }
 
-const BOARD = { QIV: 1, USD: 600, EUR: 660, USD_IST: 610, EUR_IST: 700, AED: 160, USDT: 590, ZERO: 0 };
+const BOARD = { QIV: 1, USD: 600, EUR: 660, USD_IST: 610, EUR_IST: 700, AED: 160, USDT: 590, IQD: 0.4411, ZERO: 0 };
 
 function failure(message?: string): ErrorResponse {
   return new ErrorResponse(500, undefined, '/FinanceApi/Home/currencies/app', new ApiError(500, message));
@@ -179,6 +179,9 @@ describe('rates and amounts', () => {
     ['sell', CurrencyConvertorType.kalvo, 'EUR', '1,000', '660', '660,000'],
     ['buy', CurrencyConvertorType.euro, 'USD', '7', '0.85714286', '6.0000'],
     ['sell', CurrencyConvertorType.tether, 'AED', '10', '0.27118644', '2.7119'],
+    // A small rate or amount shows 3 significant digits where the fixed decimals would show 0.
+    ['buy', CurrencyConvertorType.kalvo, 'IQD', '3', '0.441', '1.32'],
+    ['buy', CurrencyConvertorType.dollar, 'IQD', '2', '0.00072311', '0.00145'],
   ])('%s into %s from %s: amount %s at %s gives %s', async (tab, display, from, amount, rate, received) => {
     const c = await open(display);
     c.handleTabChanged(tab === 'buy' ? 0 : 2);
@@ -395,6 +398,85 @@ describe('profit margin', () => {
   });
 });
 
+describe('a margin that would leave no rate', () => {
+  it.each([
+    // tab, typed percent
+    [0, '100'],
+    [0, '150'],
+    [2, '-100'],
+    [1, '-150'],
+  ])('on tab %i refuses "%s", keeps the profit lines and marks the percent field', async (tab, typed) => {
+    const c = await open(CurrencyConvertorType.kalvo);
+    c.handleTabChanged(tab);
+    c.onFromCurrencyChanged('USD');
+    c.onToCurrencyChanged('QIV');
+    type(c.amountInput, '2');
+    c.onChangeSwitch(false);
+    type(c.profitInput, '10');
+    const before = [c.rateWithProfitText.value, c.receivedWithProfitText.value];
+    expect(c.isMarginRefused.value).toBe(false);
+
+    type(c.profitInput, typed);
+    c.onProfitInputEdited();
+    type(c.amountInput, '3');
+    expect([c.rateWithProfitText.value, c.receivedWithProfitText.value]).toEqual(before);
+    expect(c.isMarginRefused.value).toBe(true);
+    expect(c.receivedText.value).toBe('1,800');
+  });
+
+  it('takes the mark off when the margin is usable again: another percentage, a chip, another tab, the switch off', async () => {
+    const c = await open(CurrencyConvertorType.kalvo);
+    c.handleTabChanged(0);
+    type(c.amountInput, '2');
+    c.onChangeSwitch(false);
+    const refuse = () => {
+      type(c.profitInput, '150');
+      expect(c.isMarginRefused.value).toBe(true);
+    };
+
+    refuse();
+    type(c.profitInput, '50');
+    expect([c.isMarginRefused.value, c.rateWithProfitText.value, c.receivedWithProfitText.value]).toEqual([
+      false,
+      '300',
+      '600',
+    ]);
+    refuse();
+    c.onProfitPresetSelected(3);
+    expect([c.isMarginRefused.value, c.rateWithProfitText.value]).toEqual([false, '582']);
+    refuse();
+    c.handleTabChanged(2);
+    expect([c.isMarginRefused.value, c.rateWithProfitText.value]).toEqual([false, '1,500']);
+    c.handleTabChanged(0);
+    expect(c.isMarginRefused.value).toBe(true);
+    c.onChangeSwitch(true);
+    expect(c.isMarginRefused.value).toBe(false);
+    // A lone point is a percentage still being typed, not a refused one.
+    c.onChangeSwitch(false);
+    type(c.profitInput, '.');
+    expect(c.isMarginRefused.value).toBe(false);
+  });
+
+  it('reads every shown number back with its minus sign', async () => {
+    // A negative rate from the server: the shown rate, the rate in the rate field and the rate with profit are
+    // each read back to work out an amount.
+    useCase.answer(currencies({ ...BOARD, USD: -600 }));
+    const c = await open(CurrencyConvertorType.kalvo);
+    c.handleTabChanged(2);
+    type(c.amountInput, '2');
+    expect([c.rateText.value, c.receivedText.value]).toEqual(['-600', '-1,200']);
+
+    c.onChangeSwitch(false);
+    c.onProfitPresetSelected(1.5);
+    expect([c.rateWithProfitText.value, c.receivedWithProfitText.value]).toEqual(['-609', '-1,218']);
+
+    // The manual rate starts from the shown rate, which the field still holds until it is edited.
+    c.onManualRateChangeSwitch(false);
+    type(c.amountInput, '3');
+    expect([c.rateInput.text, c.receivedText.value, c.rateWithProfitText.value]).toEqual(['-600', '-1,800', '-609']);
+  });
+});
+
 describe('automatic refresh', () => {
   it('recomputes the rate every 60 seconds from the last build, without a notice', async () => {
     const c = await open();
@@ -418,10 +500,10 @@ describe('automatic refresh', () => {
     useCase.fail('Timeout');
     await vi.advanceTimersByTimeAsync(60_000);
     expect(notices).toEqual(['Timeout']);
-    expect([c.rateText.value, c.receivedText.value, c.currencySymbols.value.length]).toEqual([
+    expect([c.rateText.value, c.receivedText.value, c.currencySymbols.value]).toEqual([
       '0.90909091',
       '90.9091',
-      8,
+      Object.keys(BOARD),
     ]);
   });
 

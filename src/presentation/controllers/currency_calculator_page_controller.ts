@@ -9,7 +9,7 @@ import { TextBuffer } from '@/core/text_buffer';
 import type { CurrencyModel } from '@/data/model/currency_model';
 import type { FetchCurrenciesUseCase } from '@/domain/usecase/fetch_currencies_use_case';
 import { tr } from '@/l10n/app_localizations';
-import { formatNumber } from '@/utils/formatters/number_formatter';
+import { formatFigure } from '@/utils/formatters/number_formatter';
 import { EnThousandsFormatter } from '@/utils/formatters/input_formatters';
 import { toEnglishDigits } from '@/utils/extension/string_ex';
 import { LogService } from '@/utils/log_service';
@@ -45,11 +45,18 @@ function withDefaults(given: Partial<CurrencyCalculatorDependencies>): CurrencyC
   };
 }
 
-/** A display text read back as a number; undefined when nothing numeric is left (empty text, a lone "."). */
+/**
+ * A display text read back as a number; undefined when nothing numeric is left (empty text, a lone "."). A
+ * leading minus is kept: `normalize` drops every sign, and a negative rate read back as positive would turn
+ * into a positive amount.
+ */
 function readNumber(text: string): number | undefined {
-  const normalized = EnThousandsFormatter.normalize(text);
+  const trimmed = text.trim();
+  const negative = trimmed.startsWith('-');
+  const normalized = EnThousandsFormatter.normalize(negative ? trimmed.slice(1) : trimmed);
   const value = normalized === '' ? NaN : Number(normalized);
-  return Number.isNaN(value) ? undefined : value;
+  if (Number.isNaN(value)) return undefined;
+  return negative ? -value : value;
 }
 
 const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)$/;
@@ -103,6 +110,8 @@ export class CurrencyCalculatorPageController extends Controller {
   readonly selectedProfitPercent = ref(0.0);
   readonly rateWithProfitText = ref('0');
   readonly receivedWithProfitText = ref('0');
+  /** True while the margin in force would leave a rate of 0 or less; the profit lines then keep their values. */
+  readonly isMarginRefused = ref(false);
 
   private readonly _onFieldChanged = () => this.autoUpdateFields();
   private readonly _onProfitChanged = () => this.autoUpdateProfitFields();
@@ -234,10 +243,10 @@ export class CurrencyCalculatorPageController extends Controller {
       const counterRate = this._rateOf(counter);
       if (isBaseCurrencySymbol(counter)) {
         this.rate.value = fromRate;
-        this.rateText.value = formatNumber(fromRate);
+        this.rateText.value = formatFigure(fromRate);
       } else if (counterRate !== undefined && counterRate !== 0) {
         this.rate.value = fromRate / counterRate;
-        this.rateText.value = formatNumber(this.rate.value, { decimals: RATE_DECIMALS });
+        this.rateText.value = formatFigure(this.rate.value, { decimals: RATE_DECIMALS });
       }
       // A counter currency without a usable rate leaves the last rate on screen.
     }
@@ -250,7 +259,7 @@ export class CurrencyCalculatorPageController extends Controller {
   }
 
   private _amountText(value: number): string {
-    return formatNumber(String(value), { decimals: this.isQivCurrency() ? 0 : AMOUNT_DECIMALS });
+    return formatFigure(String(value), { decimals: this.isQivCurrency() ? 0 : AMOUNT_DECIMALS });
   }
 
   autoUpdateFields(): void {
@@ -272,7 +281,10 @@ export class CurrencyCalculatorPageController extends Controller {
     if (this.profitInput.text !== '') {
       const typed = readPercent(this.profitInput.text);
       // A percentage still being typed (a lone ".") or not a number keeps the last profit results.
-      if (typed === undefined) return;
+      if (typed === undefined) {
+        this.isMarginRefused.value = false;
+        return;
+      }
       percent = typed;
     }
     if (!this.applyMargin(percent)) return;
@@ -284,17 +296,20 @@ export class CurrencyCalculatorPageController extends Controller {
 
   /**
    * Sets the rate with the margin: taken off on the buy tab, added on exchange and sell. Returns false, changing
-   * nothing, when a manual rate is typed but does not read as a number.
+   * nothing, when a manual rate is typed but does not read as a number, or when the margin would leave a rate of
+   * 0 or less (100 % or more off on buy, -100 % or less on exchange and sell), which is then marked refused.
    */
   applyMargin(percent: number): boolean {
+    const factor = this.selectedTab.value === CalculatorCurrencyTabType.buy ? 1 - percent / 100 : 1 + percent / 100;
+    this.isMarginRefused.value = factor <= 0;
+    if (this.isMarginRefused.value) return false;
     let base = readNumber(this.rateText.value) ?? 0;
     if (this.isManualRate.value && this.rateInput.text !== '') {
       const manualRate = readNumber(this.rateInput.text);
       if (manualRate === undefined) return false;
       base = manualRate;
     }
-    const factor = this.selectedTab.value === CalculatorCurrencyTabType.buy ? 1 - percent / 100 : 1 + percent / 100;
-    this.rateWithProfitText.value = formatNumber(base * factor, { decimals: this.isQivCurrency() ? 0 : RATE_DECIMALS });
+    this.rateWithProfitText.value = formatFigure(base * factor, { decimals: this.isQivCurrency() ? 0 : RATE_DECIMALS });
     return true;
   }
 
@@ -364,6 +379,8 @@ export class CurrencyCalculatorPageController extends Controller {
     this.isProfitEnabled.value = !previous;
     this.selectedProfitPercent.value = 0.0;
     if (this.isProfitEnabled.value) this.autoUpdateProfitFields();
+    // A switched-off margin is in force nowhere, so nothing in its field is refused.
+    else this.isMarginRefused.value = false;
   }
 
   /** The manual-rate switch; nothing is recomputed until the next change of a field or rate. */

@@ -34,6 +34,8 @@ class FakeTimeSeriesUseCase {
   }
 }
 
+const withoutIsolates = (line: string) => line.replace(/[\u2068\u2069]/g, '');
+
 const pair = (symbol: string) => new TimeSeriesRequest({ symbol: `${symbol}/USD`, interval: '1h', range: '25' });
 const EUR = pair('EUR');
 const BTC = pair('BTC');
@@ -147,6 +149,7 @@ describe('the figures of an answer', () => {
     { change: 12.345678, text: '12.3457٪ ↑', rising: true },
     { change: -0.5, text: '0.5000٪ ↓', rising: false },
     { change: 0, text: '0.0000٪ ↑', rising: true },
+    { change: -0.00123, text: '0.00123٪ ↓', rising: false },
   ])('writes a change of $change as "$text"', ({ change, text, rising }) => {
     const { controller } = setup();
     controller.candles.value = [bar(100, 100, 100), bar(100 + change, 100 + change, 100 + change)];
@@ -160,9 +163,22 @@ describe('the figures of an answer', () => {
     expect(controller.lowPriceText.value).toBe('1,190.2500');
     expect(controller.highPriceText.value).toBe('1,234.5000');
   });
-});
 
-const withoutIsolates = (line: string) => line.replace(/[\u2068\u2069]/g, '');
+  it('gives a small price, such as a yen in dollars, the decimals of its 3 significant digits', async () => {
+    const { controller } = await opened([candle(1, 0.006612, 0.006698, 0.00655, 0.00664)]);
+    expect([controller.lastPriceText.value, controller.lowPriceText.value, controller.highPriceText.value]).toEqual([
+      '0.00664',
+      '0.00655',
+      '0.00670',
+    ]);
+    expect(controller.tooltips()[0].lines.map(withoutIsolates)).toEqual([
+      'Open: 0.00661',
+      'High: 0.00670',
+      'Low: 0.00655',
+      'Close: 0.00664',
+    ]);
+  });
+});
 
 describe('the tooltips', () => {
   afterEach(() => setAppLocale('en'));

@@ -6,7 +6,7 @@ import type { TimeSeriesValues } from '@/data/model/time_series_values';
 import type { FetchTimeSeriesUseCase } from '@/domain/usecase/fetch_time_series_use_case';
 import { tr } from '@/l10n/app_localizations';
 import { AppDimens } from '@/presentation/resource/app_dimens';
-import { formatNumber } from '@/utils/formatters/number_formatter';
+import { formatFigure } from '@/utils/formatters/number_formatter';
 
 const REFRESH_INTERVAL_MS = 60_000;
 const RANGE_PAD = 0.02;
@@ -46,7 +46,7 @@ export interface VerticalRange {
  * keep an Arabic-script label from pulling the price to its left, so the line reads label then price.
  */
 function priceLine(label: string, price: number): string {
-  return `\u2068${label}\u2069: ${formatNumber(price, { decimals: 4 })}`;
+  return `\u2068${label}\u2069: ${formatFigure(price, { decimals: 4 })}`;
 }
 
 const sameRequest = (a: TimeSeriesRequest, b: TimeSeriesRequest) =>
@@ -85,11 +85,11 @@ export class CurrencyChartBottomSheetController extends Controller {
 
   readonly isRising = computed(() => this.changePercent.value >= 0);
   readonly changeText = computed(
-    () => `${formatNumber(Math.abs(this.changePercent.value), { decimals: 4 })}٪ ${this.isRising.value ? '↑' : '↓'}`,
+    () => `${formatFigure(Math.abs(this.changePercent.value), { decimals: 4 })}٪ ${this.isRising.value ? '↑' : '↓'}`,
   );
-  readonly lastPriceText = computed(() => formatNumber(this.lastPrice.value, { decimals: 4 }));
-  readonly lowPriceText = computed(() => formatNumber(this.lowPrice.value, { decimals: 4 }));
-  readonly highPriceText = computed(() => formatNumber(this.highPrice.value, { decimals: 4 }));
+  readonly lastPriceText = computed(() => formatFigure(this.lastPrice.value, { decimals: 4 }));
+  readonly lowPriceText = computed(() => formatFigure(this.lowPrice.value, { decimals: 4 }));
+  readonly highPriceText = computed(() => formatFigure(this.highPrice.value, { decimals: 4 }));
 
   constructor(private readonly timeSeriesUseCase: Pick<FetchTimeSeriesUseCase, 'call'>) {
     super();
@@ -171,7 +171,7 @@ export class CurrencyChartBottomSheetController extends Controller {
     return this.candles.value.map((candle, i) => (i % step === 0 ? String(candle.datetime.getHours()) : ''));
   }
 
-  /** One tooltip per candle, its prices with the figures' 4 decimals. */
+  /** One tooltip per candle, its prices written as the figures above the chart are. */
   tooltips(): CandleTooltip[] {
     const two = (n: number) => String(n).padStart(2, '0');
     return this.candles.value.map((candle) => ({
