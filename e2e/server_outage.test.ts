@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Page, Route } from 'playwright-core';
-import { PROFILES, saveScreenshot } from './support/browser';
+import en from '../src/l10n/en';
+import fa from '../src/l10n/fa';
+import { NARROW_PHONE, PROFILES, saveScreenshot } from './support/browser';
 import { BrowserSession } from './support/browser_session';
 import {
   boardCards,
@@ -70,6 +72,43 @@ describe.each(PROFILES)('an open app whose server goes away, on a $name', (profi
       await passSplash(page);
       await selectTab(page, 2);
       await page.getByTestId('tool-bin').waitFor();
+    },
+  );
+});
+
+describe.each([NARROW_PHONE, ...PROFILES])('a board whose server has stopped, on a $name', (profile) => {
+  it.each([
+    // The theme's warning colours, light and dark.
+    { lang: 'en', locale: 'en-US', catalogue: en, dark: false, colour: 'rgb(180, 83, 9)' },
+    { lang: 'fa', locale: 'fa-IR', catalogue: fa, dark: true, colour: 'rgb(255, 183, 77)' },
+  ])(
+    'marks the update line once no board has come for 150 s ($lang)',
+    async ({ lang, locale, catalogue, dark, colour }) => {
+      const server = await session.startAppServer();
+      const page = await openDevice(session.browser, profile, server.url, {
+        locale,
+        dark,
+        clock: true,
+        beforeStart: withoutServiceWorker,
+      });
+      await passSplash(page, { clock: true });
+      await runUntil(page, async () => (await boardCards(page).count()) > 0, 20_000);
+      await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe(lang);
+      const line = page.getByTestId('last-update');
+      const fresh = await line.evaluate((element) => getComputedStyle(element).color);
+      await server.close();
+
+      // Two refreshes fail (at 60 and 120 s); 150 s after the last answer the line is marked.
+      const mark = page.getByTestId('stale-mark');
+      await runUntil(page, async () => (await mark.count()) > 0, 150_000 + 2_000, 1_000);
+      const minutes = lang === 'en' ? '2' : '\u20662\u2069';
+      expect(await mark.textContent()).toBe(` · ${catalogue.minutesAgo.replace('#', minutes)}`);
+      expect(await line.evaluate((element) => getComputedStyle(element).color)).toBe(colour);
+      expect(colour).not.toBe(fresh);
+      await expect.poll(() => page.getByTestId('board-shimmer').count(), { timeout: 10_000 }).toBe(0);
+      // The failed refresh's notice has gone by then, off the line it covers.
+      await runUntil(page, async () => (await page.locator('ion-toast').count()) === 0, 5_000, 500);
+      await saveScreenshot(page, 'server_outage', `${profile.name}-stale-${lang}`);
     },
   );
 });

@@ -243,6 +243,52 @@ describe.each(FIELD_PROFILES)('the IBAN lookup on a $name', (profile) => {
   });
 });
 
+describe.each(FIELD_PROFILES)('one value of an IBAN result on a $name', (profile) => {
+  it.each(['en', 'fa'])('shows the IBAN in groups of four and copies a tapped value alone (%s)', async (lang) => {
+    const { page } = await openTools(profile, { lang });
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.getByTestId('tool-iban').click();
+    await field(page, 'iban-field').pressSequentially('DE89370400440532013000');
+    await page.getByTestId('check').click();
+    await expect.poll(() => lookupCards(page).count(), { timeout: 10_000 }).toBe(1);
+    const card = lookupCards(page).first();
+    const value = (label: string) =>
+      card
+        .locator('.lookup-row', { has: page.locator('.lookup-row__label', { hasText: label }) })
+        .getByTestId('lookup-copy');
+    const groups = (label: string) => value(label).locator('.lookup-copy__group');
+
+    // Left to right in every language, each group after the one before it.
+    expect(await groups('IBAN:').allTextContents()).toEqual(['DE89', '3704', '0044', '0532', '0130', '00']);
+    expect(await groups('Account Number:').allTextContents()).toEqual(['0532', '0130', '00']);
+    const [first, second] = await Promise.all([0, 1].map(async (n) => (await groups('IBAN:').nth(n).boundingBox())!));
+    expect(second.x).toBeGreaterThan(first.x + first.width);
+    await saveScreenshot(page, 'tools', `${profile.name}-iban-groups-${lang}`);
+
+    await value('IBAN:').click();
+    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe('DE89370400440532013000');
+    await expect
+      .poll(() => page.locator('ion-toast [part=message]').textContent(), { timeout: 10_000 })
+      .toBe(lang === 'en' ? 'Copied to the clipboard' : 'در کلیپ‌بورد کپی شد');
+    // The report still shares the whole result.
+    await card.getByTestId('share').click();
+    await expect.poll(async () => (await sharedTexts(page)).length).toBe(1);
+    expect((await sharedTexts(page))[0]).toContain('\u{1F522} IBAN: DE89370400440532013000\n');
+
+    // Reached from the keyboard, a value shows its copy mark.
+    const checksum = value('CheckSum:');
+    const mark = checksum.locator('.lookup-copy__mark');
+    expect(await mark.isVisible()).toBe(false);
+    await value('Country:').focus();
+    await page.keyboard.press('Tab');
+    await expect.poll(() => checksum.evaluate((element) => element === document.activeElement)).toBe(true);
+    expect(await mark.isVisible()).toBe(true);
+    await page.keyboard.press('Enter');
+    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe('89');
+    await saveScreenshot(page, 'tools', `${profile.name}-iban-copy-focus-${lang}`);
+  });
+});
+
 describe('sharing on a browser without a share sheet', () => {
   it.each([
     ['en', 'Copied to the clipboard'],

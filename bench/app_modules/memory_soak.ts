@@ -129,9 +129,10 @@ async function main(): Promise<void> {
       `${(logGrowth / refreshes / 1024).toFixed(1)} KiB per refresh (goal: in step with the answers; emptied at the ` +
       `next start)`,
   );
+  // The refresh timer and the check that marks a board stale once its answer is 150 s old.
   print(
     `  live timers: ${timersAtStart} after the first board, ${timersAtEnd} at the end, ${timersAfterClose} after ` +
-      `close (goal: 1, 1, 0)`,
+      `close (goal: 2, 2, 0)`,
   );
 }
 

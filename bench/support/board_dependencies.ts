@@ -19,5 +19,6 @@ export function offScreenBoardDependencies(showNotice: (message: string) => void
     },
     showNotice,
     setAppBarTitle: () => {},
+    share: async () => {},
   };
 }

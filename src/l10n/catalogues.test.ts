@@ -30,14 +30,19 @@ function entriesOf(catalogue: AppLocalizations): [AppLocalizationKey, string][] 
 }
 
 describe('every catalogue', () => {
-  it('has the 87 keys', () => {
-    expect(keys).toHaveLength(87);
+  it('has the 91 keys', () => {
+    expect(keys).toHaveLength(91);
   });
 
   it.each(Object.entries(catalogues))('%s has every key with a trimmed, non-empty text', (_, catalogue) => {
     expect(Object.keys(catalogue).sort()).toEqual(keys);
     const faulty = entriesOf(catalogue).filter(([, text]) => text.trim() === '' || text !== text.trim());
     expect(faulty).toEqual([]);
+  });
+
+  // The one text with a number in it: "#" stands where each language puts the minutes.
+  it.each(Object.entries(catalogues))('%s marks the place of the minutes once in minutesAgo', (_, catalogue) => {
+    expect(catalogue.minutesAgo.split('#')).toHaveLength(2);
   });
 
   it.each(Object.entries(catalogues))('%s breaks lines only in the Persian tool tiles', (locale, catalogue) => {

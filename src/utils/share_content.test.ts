@@ -1,10 +1,18 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { shareContent } from './share_content';
+import { copyContent, shareContent } from './share_content';
+import { showSnackBar } from './snack_bar';
+
+vi.mock('./snack_bar', () => ({ showSnackBar: vi.fn() }));
+
+function stubClipboard(writeText: (text: string) => Promise<void>): void {
+  Object.defineProperty(navigator, 'clipboard', { value: { writeText: vi.fn(writeText) }, configurable: true });
+}
 
 describe('shareContent', () => {
   afterEach(() => {
     vi.restoreAllMocks();
     Reflect.deleteProperty(navigator, 'share');
+    Reflect.deleteProperty(navigator, 'clipboard');
   });
 
   it.each([
@@ -28,5 +36,35 @@ describe('shareContent', () => {
     Object.defineProperty(navigator, 'share', { value: share, configurable: true });
     await shareContent('🏦 report');
     expect(share).toHaveBeenCalledWith({ text: '🏦 report', title: undefined, url: undefined });
+  });
+});
+
+describe('copyContent', () => {
+  afterEach(() => {
+    vi.clearAllMocks();
+    Reflect.deleteProperty(navigator, 'clipboard');
+  });
+
+  it('puts the text alone on the clipboard and shows the copied notice', async () => {
+    stubClipboard(async () => {});
+    await copyContent('DE89370400440532013000');
+    expect(navigator.clipboard.writeText).toHaveBeenCalledWith('DE89370400440532013000');
+    expect(showSnackBar).toHaveBeenCalledWith('Copied to the clipboard');
+  });
+
+  it.each([
+    [
+      'a clipboard that refuses',
+      'IBAN',
+      async () => Promise.reject(new DOMException('Write permission denied.')),
+      'Write permission denied.',
+    ],
+    ['an empty text', '', async () => {}, 'Nothing to copy'],
+  ])('never throws on %s, prints the reason and tells nothing', async (_name, text, writeText, reason) => {
+    stubClipboard(writeText);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    await expect(copyContent(text)).resolves.toBeUndefined();
+    expect(log).toHaveBeenCalledWith(`❌ Copy failed: ${reason}`);
+    expect(showSnackBar).not.toHaveBeenCalled();
   });
 });

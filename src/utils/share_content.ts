@@ -1,3 +1,4 @@
+import { Clipboard } from '@capacitor/clipboard';
 import { Share } from '@capacitor/share';
 import { tr } from '@/l10n/app_localizations';
 import { showSnackBar } from './snack_bar';
@@ -17,14 +18,26 @@ function reasonOf(error: unknown): string {
 export async function shareContent(text: string): Promise<void> {
   try {
     if (text === '') throw new Error('Nothing to share');
-    if ((await Share.canShare()).value) {
-      await Share.share({ text });
-    } else {
-      await navigator.clipboard.writeText(text);
-      // Only where a browser has no share sheet: the person is told where the report went.
-      showSnackBar(tr('copiedToClipboard'));
-    }
+    if ((await Share.canShare()).value) await Share.share({ text });
+    // Only where a browser has no share sheet: the person is told where the report went.
+    else await copyWithNotice(text);
   } catch (error) {
     console.log('❌ Share failed: ' + reasonOf(error));
   }
+}
+
+/** Copies `text` alone and says so. Never throws: a failure (an empty text included) is only printed to the console. */
+export async function copyContent(text: string): Promise<void> {
+  try {
+    if (text === '') throw new Error('Nothing to copy');
+    await copyWithNotice(text);
+  } catch (error) {
+    console.log('❌ Copy failed: ' + reasonOf(error));
+  }
+}
+
+// The native clipboard on Android, whose web view refuses the browser's clipboard API; that API on the web.
+async function copyWithNotice(text: string): Promise<void> {
+  await Clipboard.write({ string: text });
+  showSnackBar(tr('copiedToClipboard'));
 }

@@ -2,7 +2,7 @@ import { Device } from '@capacitor/device';
 import { shallowReactive } from 'vue';
 import { openUrl } from './open_url';
 import { emptyPackageInfo, readPackageInfo, type PackageInfo } from './package_info';
-import { shareContent } from './share_content';
+import { copyContent, shareContent } from './share_content';
 import { showSnackBar } from './snack_bar';
 
 /** The app's static helpers: notices, links and sharing, and the start-up information of the device. */
@@ -30,5 +30,10 @@ export class Utils {
   /** Opens the share sheet with `text`; never throws. */
   static shareContent(text: string): Promise<void> {
     return shareContent(text);
+  }
+
+  /** Copies `text` to the clipboard with the copied notice; never throws. */
+  static copyContent(text: string): Promise<void> {
+    return copyContent(text);
   }
 }

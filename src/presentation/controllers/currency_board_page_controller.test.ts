@@ -78,15 +78,17 @@ function setup(options: { display?: CurrencyConvertorType; saved?: string[] } = 
   };
   const showNotice = vi.fn();
   const setAppBarTitle = vi.fn();
+  const share = vi.fn(async (_text: string) => {});
   const controller = new CurrencyBoardPageController(board, groups, letter, {
     appController,
     store,
     overlays,
     showNotice,
     setAppBarTitle,
+    share,
   });
   controller._loadSavedSymbols();
-  return { controller, store, board, groups, letter, appController, overlays, showNotice, setAppBarTitle };
+  return { controller, store, board, groups, letter, appController, overlays, showNotice, setAppBarTitle, share };
 }
 
 const settle = () => vi.advanceTimersByTimeAsync(0);
@@ -483,10 +485,12 @@ describe('the automatic refresh', () => {
     expect(controller.displayCurrencies.value.map((entry) => entry.price)).toEqual([5]);
   });
 
-  it('stops when the controller is closed', async () => {
+  it('stops when the controller is closed, with the stale check', async () => {
     const { controller, board } = setup();
     await controller.fetchCurrencies();
+    await settle();
     controller.onClose();
+    expect(vi.getTimerCount()).toBe(0);
     await vi.advanceTimersByTimeAsync(180_000);
     expect(board.calls).toBe(1);
   });
@@ -500,6 +504,115 @@ describe('the automatic refresh', () => {
     await fetching;
     await vi.advanceTimersByTimeAsync(180_000);
     expect(board.calls).toBe(1);
+  });
+});
+
+describe('the stale mark', () => {
+  const board = entries({ symbol: 'USD', price: 600, isRegister: true });
+
+  it('marks a board whose last answer is more than 150 s old, counts the minutes, and clears at the next answer', async () => {
+    const { controller, board: useCase } = setup();
+    useCase.answer(ApiResult.success(board));
+    await controller.fetchCurrencies();
+    await settle();
+    // The refreshes at 60 and 120 s fail: a failure is no new board.
+    useCase.answer(failure('down'));
+
+    await vi.advanceTimersByTimeAsync(150_000);
+    expect([controller.staleMinutes.value, controller.staleText.value]).toEqual([undefined, '']);
+    await vi.advanceTimersByTimeAsync(1);
+    expect([controller.staleMinutes.value, controller.staleText.value]).toEqual([2, '2 min ago']);
+    await vi.advanceTimersByTimeAsync(29_998);
+    expect(controller.staleMinutes.value).toBe(2);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(controller.staleText.value).toBe('3 min ago');
+
+    useCase.answer(ApiResult.success(board));
+    await controller.fetchCurrencies();
+    await settle();
+    expect([controller.staleMinutes.value, controller.staleText.value]).toEqual([undefined, '']);
+    await vi.advanceTimersByTimeAsync(150_000);
+    expect(controller.staleMinutes.value).toBeUndefined();
+  });
+
+  it('marks nothing before the first board answer', async () => {
+    const { controller, board: useCase } = setup();
+    useCase.answer(failure('down'));
+    await controller.fetchCurrencies();
+    await vi.advanceTimersByTimeAsync(400_000);
+    expect(controller.staleText.value).toBe('');
+  });
+
+  it.each([
+    { locale: 'de' as const, expected: 'vor 4 Min.' },
+    // The figure stays left to right inside right-to-left text.
+    { locale: 'fa' as const, expected: '\u20664\u2069 دقیقه پیش' },
+  ])('writes the minutes in $locale', async ({ locale, expected }) => {
+    const { controller, board: useCase } = setup();
+    useCase.answer(ApiResult.success(board));
+    await controller.fetchCurrencies();
+    await settle();
+    useCase.answer(failure('down'));
+    await vi.advanceTimersByTimeAsync(4 * 60_000);
+    await setAppLocale(locale);
+    try {
+      expect(controller.staleText.value).toBe(expected);
+    } finally {
+      await setAppLocale('en');
+    }
+  });
+});
+
+describe('sharing the board', () => {
+  const board = entries(
+    { title: 'US Dollar', symbol: 'USD', order: 1, price: 600, buyPrice: 598, sellPrice: 602, isRegister: true },
+    { title: 'Euro', symbol: 'EUR', order: 2, price: 660 },
+    { title: 'Kalvo', symbol: 'QIV', order: 3, price: 1, isRegister: true },
+  );
+
+  it('hands the board as shown, converted and in board order, to the share path', async () => {
+    const {
+      controller,
+      board: useCase,
+      groups,
+      share,
+    } = setup({
+      display: CurrencyConvertorType.tether,
+      saved: ['QIV', 'USD'],
+    });
+    groups.answer(groupsOf({ USDT: [rateGroupModel('USDT', 590)] }));
+    useCase.answer(ApiResult.success(board));
+    await controller.fetchCurrencies();
+    await settle();
+    await controller.shareBoard();
+    expect(share).toHaveBeenCalledTimes(1);
+    expect(share.mock.calls[0][0].split('\n').slice(0, 7)).toEqual([
+      'KALVO - Tether',
+      '2024/03/05 - 14:07',
+      '-'.repeat(29),
+      'US Dollar (USD) 1.0169',
+      'High: 1.0136 · Low: 1.0203',
+      'Kalvo (QIV) 590',
+      'High: 590 · Low: 590',
+    ]);
+  });
+
+  it('shares nothing while the board loads or when it shows no entry', async () => {
+    const { controller, board: useCase, share } = setup({ saved: ['GBP'] });
+    expect(controller.canShareBoard.value).toBe(false);
+    useCase.holding = true;
+    const fetching = controller.fetchCurrencies();
+    useCase.release(ApiResult.success(board));
+    expect(controller.canShareBoard.value).toBe(false);
+    await fetching;
+    await settle();
+    // Loaded, but none of the chosen symbols is on the board.
+    expect(controller.displayCurrencies.value).toEqual([]);
+    await controller.shareBoard();
+    expect(share).not.toHaveBeenCalled();
+
+    controller.selectedSymbols.value = ['EUR'];
+    expect(controller.canShareBoard.value).toBe(true);
   });
 });
 

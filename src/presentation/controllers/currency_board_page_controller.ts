@@ -6,17 +6,23 @@ import type { ErrorResponse } from '@/core/network/error_response';
 import type { PreferenceStore } from '@/core/preference_store';
 import type { CurrenciesBoardResponse } from '@/data/model/currencies_board_response';
 import { LetterResponse } from '@/data/model/letter_response';
+import { isBaseCurrencyCard } from '@/presentation/components/currency_board/board_price';
 import { TimeSeriesRequest } from '@/data/model/time_series_request';
 import type { FetchCurrenciesBoardUseCase } from '@/domain/usecase/fetch_currencies_board_use_case';
 import type { FetchGroupIdCurrenciesUseCase } from '@/domain/usecase/fetch_group_id_currencies_use_case';
 import type { CurrencyGroups } from '@/domain/repository/finance_api_repository';
 import type { FetchLetterUseCase } from '@/domain/usecase/fetch_letter_use_case';
-import { tr } from '@/l10n/app_localizations';
+import { currentLocale, isRtlLocale, tr } from '@/l10n/app_localizations';
+import { buildBoardShareText } from '@/presentation/components/currency_board/board_share_text';
+import { isolateLtr } from '@/utils/extension/string_ex';
 import { DefaultLocale } from '@/utils/formatters/default_locale';
 import type { CurrencyBoardOverlays } from '@/presentation/components/currency_board/currency_board_overlays';
 import { PreferenceKeys, type QivAppController } from './qiv_app_controller';
 
 const REFRESH_INTERVAL_MS = 60_000;
+/** Past two missed refreshes, the board's prices are marked as old. */
+const STALE_AFTER_MS = 150_000;
+const MINUTE_MS = 60_000;
 const KALVO_SYMBOL = CurrencyConvertorType.kalvo.symbol;
 const PERSIAN_DIGITS = '۰۱۲۳۴۵۶۷۸۹';
 
@@ -33,6 +39,8 @@ export interface CurrencyBoardDependencies {
   overlays: CurrencyBoardOverlays;
   showNotice: (message: string) => void;
   setAppBarTitle: (title: string) => void;
+  /** The lookup reports' share path: the share sheet, else the clipboard with its notice. */
+  share: (text: string) => Promise<void>;
 }
 
 /**
@@ -66,6 +74,21 @@ export class CurrencyBoardPageController extends Controller {
   private _titleWatch?: WatchHandle;
   /** Local time at which the last board answer arrived. */
   readonly lastUpdateTime = ref('');
+  /** Whole minutes since the last board answer once it is more than 150 s old; undefined while it is fresh. */
+  readonly staleMinutes = ref<number | undefined>(undefined);
+  /** "5 min ago" beside the update time of a stale board, else "". */
+  readonly staleText: ComputedRef<string> = computed(() => {
+    const minutes = this.staleMinutes.value;
+    if (minutes === undefined) return '';
+    const number = isRtlLocale(currentLocale()) ? isolateLtr(String(minutes)) : String(minutes);
+    return tr('minutesAgo').replace('#', number);
+  });
+  /** Nothing to share while the board loads or shows no entry. */
+  readonly canShareBoard: ComputedRef<boolean> = computed(
+    () => !this.isLoading.value && this.displayCurrencies.value.length > 0,
+  );
+  private _lastAnswerAt?: number;
+  private _staleTimer?: ReturnType<typeof setTimeout>;
 
   constructor(
     private readonly boardUseCase: Pick<FetchCurrenciesBoardUseCase, 'call'>,
@@ -92,6 +115,8 @@ export class CurrencyBoardPageController extends Controller {
     this._titleWatch?.stop();
     clearInterval(this._refreshTimer);
     this._refreshTimer = undefined;
+    clearTimeout(this._staleTimer);
+    this._staleTimer = undefined;
   }
 
   init(): void {
@@ -216,6 +241,26 @@ export class CurrencyBoardPageController extends Controller {
     void this.appController.saveSelectedCurrency(type);
   }
 
+  /** Base-currency amounts (every amount in kalvo, and the base entries' always) are shown without decimals. */
+  isBaseCurrency(entry: CurrenciesBoardResponse): boolean {
+    return isBaseCurrencyCard(entry, this.appController.selectedCurrency.value);
+  }
+
+  /** Shares the board as it is shown, as plain text in the app's language. */
+  async shareBoard(): Promise<void> {
+    if (!this.canShareBoard.value) return;
+    const text = buildBoardShareText({
+      texts: { appTitle: tr('appTitle'), high: tr('high'), low: tr('low') },
+      currencyName: this.appController.selectedCurrency.value.localizedName(),
+      lastUpdateTime: this.lastUpdateTime.value,
+      staleText: this.staleText.value,
+      entries: this.displayCurrencies.value,
+      isBaseCurrency: (entry) => this.isBaseCurrency(entry),
+      rtl: isRtlLocale(currentLocale()),
+    });
+    await this.deps.share(text);
+  }
+
   showCurrencySelectionDialog(): void {
     this.deps.overlays.openCurrencyManagementDialog({
       currencies: this.currencies,
@@ -242,9 +287,25 @@ export class CurrencyBoardPageController extends Controller {
 
   private async _processBoard(entries: CurrenciesBoardResponse[]): Promise<void> {
     this.lastUpdateTime.value = this.getCurrentFormattedDateTime();
+    this._lastAnswerAt = Date.now();
+    this.staleMinutes.value = undefined;
+    this._checkStaleness();
     await this.fetchRateGroupsCurrencies();
     this.currencies.value = [...entries].sort((a, b) => (a.order ?? 0) - (b.order ?? 0));
     this._updateDisplayCurrencies();
+  }
+
+  /**
+   * Marks the board stale once its last answer is more than 150 s old, and then counts the minutes; checked again
+   * when that next changes, so a board that keeps answering is never woken more than once a minute.
+   */
+  private _checkStaleness(): void {
+    clearTimeout(this._staleTimer);
+    if (this._closed || this._lastAnswerAt === undefined) return;
+    const age = Date.now() - this._lastAnswerAt;
+    if (age > STALE_AFTER_MS) this.staleMinutes.value = Math.floor(age / MINUTE_MS);
+    const wait = age > STALE_AFTER_MS ? MINUTE_MS - (age % MINUTE_MS) : STALE_AFTER_MS + 1 - age;
+    this._staleTimer = setTimeout(() => this._checkStaleness(), wait);
   }
 
   /** The chosen entries in board order; an entry without a symbol is never chosen. */

@@ -25,6 +25,7 @@ export function createCurrencyBoardPageController(): CurrencyBoardPageController
         // Only the home screen has an app bar title; the board may be created before it is shown.
         if (registry.isRegistered(HomePageController)) registry.find(HomePageController).setAppBarTitle(title);
       },
+      share: (text) => Utils.shareContent(text),
     },
   );
 }

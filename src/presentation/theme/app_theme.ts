@@ -32,6 +32,8 @@ export interface ThemeColors {
   onSecondary: string;
   error: string;
   onError: string;
+  /** Text that asks for care, such as the update time of a board that stopped updating. */
+  warning: string;
   surface: string;
   onSurface: string;
   text: string;
@@ -70,6 +72,7 @@ const LIGHT: ThemeColors = {
   onSecondary: '#000000',
   error: AppColors.errorRed,
   onError: '#FFFFFF',
+  warning: '#B45309',
   surface: '#FFFFFF',
   onSurface: '#000000',
   text: '#1C1C1E',
@@ -89,6 +92,7 @@ const DARK: ThemeColors = {
   onSecondary: '#000000',
   error: AppColors.errorRed,
   onError: '#000000',
+  warning: '#FFB74D',
   surface: '#121212',
   onSurface: '#FFFFFF',
   text: '#D0D0D0',

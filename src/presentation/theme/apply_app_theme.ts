@@ -50,6 +50,8 @@ export function applyAppTheme(theme: AppTheme, root: HTMLElement = document.docu
     '--ion-color-danger': c.error,
     '--ion-color-danger-rgb': rgb(c.error),
     '--ion-color-danger-contrast': c.onError,
+    '--ion-color-warning': c.warning,
+    '--ion-color-warning-rgb': rgb(c.warning),
     '--qiv-primary-color': c.primary,
     '--qiv-secondary': c.secondary,
     '--qiv-on-secondary': c.onSecondary,

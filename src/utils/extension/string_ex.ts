@@ -20,3 +20,8 @@ export function nullIfEmpty(text: string): string | null {
   const trimmed = text.trim();
   return trimmed === '' ? null : trimmed;
 }
+
+/** The text as a left-to-right island (U+2066 … U+2069) that right-to-left text around it cannot reorder. */
+export function isolateLtr(text: string): string {
+  return `\u2066${text}\u2069`;
+}

@@ -79,3 +79,68 @@ describe('CurrencyManagementDialog', () => {
     expect([aed.find('.title').text(), aed.find('.symbol').exists()]).toEqual(['AED', false]);
   });
 });
+
+describe('searching the dialog', () => {
+  const named: CurrenciesBoardResponse[] = [
+    boardEntry({ title: 'Türk Lirası', symbol: 'TRY' }),
+    boardEntry({ title: 'Islandic Króna', symbol: 'ISK' }),
+    // With its vowel signs written out.
+    boardEntry({ title: 'دِرهَم امارات', symbol: 'AED' }),
+    // Persian yeh and kaf.
+    boardEntry({ title: 'یورو', symbol: 'EUR' }),
+    boardEntry({ title: 'کرون سوئد', symbol: 'SEK' }),
+    // Arabic yeh and kaf.
+    boardEntry({ title: 'ين ياباني', symbol: 'JPY' }),
+    boardEntry({ title: 'دولار كندي', symbol: 'CAD' }),
+  ];
+
+  function openNamed(initialSymbols: string[]) {
+    vi.spyOn(modalController, 'dismiss').mockResolvedValue(true);
+    const onSave = vi.fn();
+    const wrapper = mount(CurrencyManagementDialog, {
+      props: { currencies: shallowRef(named), initialSymbols, onSave },
+    });
+    const search = (text: string) => wrapper.find('[data-testid="currency-search"]').setValue(text);
+    const shown = () => wrapper.findAll('[data-testid="currency-row"]').map((row) => row.find('.title').text());
+    return { wrapper, onSave, search, shown };
+  }
+
+  it.each([
+    ['a title in another letter case', 'türk', ['Türk Lirası']],
+    ['a title without its accents', 'KRONA', ['Islandic Króna']],
+    ['a symbol in small letters', 'aed', ['دِرهَم امارات']],
+    ['an Arabic title without its vowel signs', 'درهم', ['دِرهَم امارات']],
+    ['a Persian title typed with the Arabic yeh', 'يورو', ['یورو']],
+    ['a Persian title typed with the Arabic kaf', 'كرون', ['کرون سوئد']],
+    ['an Arabic title typed with the Persian yeh', 'ین', ['ين ياباني']],
+    ['an Arabic title typed with the Persian kaf', 'کندی', ['دولار كندي']],
+    ['nothing that matches', 'xyz', []],
+  ])('finds %s', async (_case, query, titles) => {
+    const dialog = openNamed([]);
+    await dialog.search(query);
+    expect(dialog.shown()).toEqual(titles);
+    expect(dialog.wrapper.find('[data-testid="no-match"]').exists()).toBe(titles.length === 0);
+  });
+
+  it('shows every row for an empty or blank search', async () => {
+    const dialog = openNamed([]);
+    await dialog.search('  ');
+    expect(dialog.shown()).toHaveLength(named.length);
+    await dialog.search('');
+    expect(dialog.shown()).toHaveLength(named.length);
+  });
+
+  it('keeps the ticks of the rows a search hides, and saves them all', async () => {
+    const dialog = openNamed(['EUR']);
+    await dialog.search('try');
+    await dialog.wrapper.find('[data-testid="currency-row"]').trigger('click');
+    await dialog.search('sek');
+    await dialog.wrapper.find('[data-testid="currency-row"]').trigger('click');
+    await dialog.wrapper.find('.save').trigger('click');
+    expect(dialog.onSave).toHaveBeenCalledWith(['EUR', 'TRY', 'SEK']);
+
+    await dialog.search('');
+    const ticks = dialog.wrapper.findAll('[data-testid="currency-row"]').map((row) => row.attributes('aria-selected'));
+    expect(ticks).toEqual(['true', 'false', 'false', 'true', 'true', 'false', 'false']);
+  });
+});

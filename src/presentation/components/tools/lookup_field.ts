@@ -8,4 +8,6 @@ export interface LookupField<Answer> {
   readonly read: (answer: Answer) => string | number | undefined;
   /** Shown under its label over the card's whole width, for texts too long for a row. */
   readonly fullWidth?: boolean;
+  /** Shown in groups of four characters, as account numbers are read; copied and reported as they came. */
+  readonly grouped?: boolean;
 }

@@ -18,9 +18,9 @@ export const binFields: readonly LookupField<BinResponseFields>[] = [
 ];
 
 export const ibanFields: readonly LookupField<IbanResponseFields>[] = [
-  { label: 'IBAN:', emoji: '🔢', read: (r) => r.iban },
+  { label: 'IBAN:', emoji: '🔢', read: (r) => r.iban, grouped: true },
   { label: 'Bank Name:', emoji: '🏦', read: (r) => r.bankName },
-  { label: 'Account Number:', emoji: '💳', read: (r) => r.accountNumber },
+  { label: 'Account Number:', emoji: '💳', read: (r) => r.accountNumber, grouped: true },
   { label: 'Bank Code:', emoji: '🏛️', read: (r) => r.bankCode },
   { label: 'Country:', emoji: '🌍', read: (r) => r.country },
   { label: 'CheckSum:', emoji: '✔️', read: (r) => r.checksum },
