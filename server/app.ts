@@ -13,6 +13,8 @@ import { capConnections, clientLimits, nodeTimeouts, type ClientLimits } from '.
 import { ApiFailure, errorBody, pathOf } from './http/error_body';
 import { registerFramingChecks } from './http/request_framing';
 import { loggedUrl } from './http/request_log';
+import { RequestLogController } from './http/request_log_controller';
+import { RefusalCounter } from './http/refusal_counter';
 import { registerSecurityHeaders } from './http/security_headers';
 import { registerApp, registerPictures } from './http/static_files';
 import { TokenGate } from './http/token_gate';
@@ -87,6 +89,13 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
         );
   const gate = new TokenGate(options.secret, clock);
   const limits = clientLimits(options.limits);
+  const rateLimit = options.rateLimit === undefined ? DEFAULT_RATE_LIMIT : options.rateLimit;
+  const refusals = new RefusalCounter(
+    rateLimit ? rateLimit.timeWindowMs : DEFAULT_RATE_LIMIT.timeWindowMs,
+    (address, more) =>
+      app.log.info({ remoteAddress: address, refused: more }, `${more} more requests refused past the rate limit`),
+  );
+  const requestLog = new RequestLogController(refusals);
   sharedSwift ??= new SwiftDirectory();
 
   const app = Fastify({
@@ -98,6 +107,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
           serializers: { req: (req) => ({ method: req.method, url: loggedUrl(req.url), remoteAddress: req.ip }) },
         }
       : false,
+    logController: requestLog,
     // `//FinanceApi/bin` is the same route as `/FinanceApi/bin`, so it meets the same guards.
     routerOptions: { ignoreDuplicateSlashes: true },
     clientErrorHandler: clientErrorAnswerer(clock),
@@ -140,10 +150,12 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     },
     gate,
     clock,
-    rateLimit: options.rateLimit === undefined ? DEFAULT_RATE_LIMIT : options.rateLimit,
+    rateLimit,
     fixtures,
     onApiRequest: options.onApiRequest,
+    onLimitRefusal: (request) => requestLog.refusedPastLimit(request),
   });
+  app.addHook('onClose', async () => refusals.flush());
 
   const staticDir =
     options.staticDir && existsSync(join(options.staticDir, 'index.html')) ? options.staticDir : undefined;

@@ -20,6 +20,8 @@ export interface ApiOptions {
   rateLimit: { max: number; timeWindowMs: number } | false;
   fixtures?: FixturePlayer;
   onApiRequest?: (request: RecordedRequest) => void;
+  /** Called with every request that the rate limit refuses. */
+  onLimitRefusal?: (request: FastifyRequest) => void;
 }
 
 /** A check that an API request passes before its answer; it answers the request itself to stop it. */
@@ -48,6 +50,7 @@ export async function registerApi(app: FastifyInstance, options: ApiOptions): Pr
       await api.register(rateLimit, {
         max: options.rateLimit.max,
         timeWindow: options.rateLimit.timeWindowMs,
+        onExceeded: (request) => options.onLimitRefusal?.(request),
         errorResponseBuilder: (_request, context) => ({
           statusCode: 429,
           message: `Too many requests, retry in ${context.after}`,
