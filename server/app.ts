@@ -50,8 +50,8 @@ export interface BuildServerOptions {
   /** Origin under which pictures are addressed; by default the one the request was sent to. */
   publicOrigin?: string;
   /**
-   * Request log. It never holds the Authorization header, tokens sent in the query, or more than the first 8
-   * digits of a `bin` query.
+   * Request log, one line per request. It never holds the Authorization header, tokens sent in the query, or
+   * more than the first 8 digits of a card number anywhere in the URL or of a `bin` query.
    */
   log?: { stream: Writable; level?: string };
   /** Time-outs of slow clients and caps on connections; `DEFAULT_CLIENT_LIMITS` for those not given. */
