@@ -42,13 +42,16 @@ describe('the signing secret', () => {
     ['a one-letter setting', { QIV_API_SECRET: 'a' }, undefined, /at least 32/],
     ['a 31-byte setting', { QIV_API_SECRET: STRONG.slice(1) }, undefined, /at least 32/],
     ['a short kept file', {}, 'short-secret', /at least 32/],
+    ['a setting of 32 identical bytes', { QIV_API_SECRET: 'k'.repeat(32) }, undefined, /1 different bytes.*at least 8/],
+    ['a setting of 7 different bytes', { QIV_API_SECRET: 'abcdefg'.repeat(6) }, undefined, /7 different bytes/],
+    ['a kept file of one letter repeated', {}, 'z'.repeat(64), /1 different bytes/],
   ])('refuses %s and says how to make a strong one', (_case, env, kept, reason) => {
     if (kept) writeFileSync(file, kept, { mode: 0o600 });
     expect(() => loadOrCreateSecret(env, file, () => {})).toThrow(reason);
     expect(() => loadOrCreateSecret(env, file, () => {})).toThrow(/openssl rand -base64 48/);
   });
 
-  it('takes a setting of 32 bytes, counting bytes rather than letters', () => {
+  it('takes a setting of 32 bytes of 8 different ones, counting bytes rather than letters', () => {
     expect(loadOrCreateSecret({ QIV_API_SECRET: ` ${STRONG} ` }, file)).toBe(STRONG);
     // 16 letters of two bytes each.
     expect(loadOrCreateSecret({ QIV_API_SECRET: 'абвгдежзийклмноп' }, file)).toBe('абвгдежзийклмноп');
