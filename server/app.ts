@@ -28,7 +28,7 @@ export type { FixtureMap } from './fixtures/fixture_map';
 
 export type { RecordedRequest } from './http/api_plugin';
 
-export type { ClientLimits } from './http/client_limits';
+export { DEFAULT_CLIENT_LIMITS, type ClientLimits } from './http/client_limits';
 
 export interface BuildServerOptions {
   /** Signing secret of the bearer tokens (HS256). */
