@@ -14,7 +14,6 @@ import { ApiFailure, errorBody, pathOf } from './http/error_body';
 import { registerFramingChecks } from './http/request_framing';
 import { loggedUrl } from './http/request_log';
 import { RequestLogController } from './http/request_log_controller';
-import { RefusalCounter } from './http/refusal_counter';
 import { registerSecurityHeaders } from './http/security_headers';
 import { registerApp, registerPictures } from './http/static_files';
 import { TokenGate } from './http/token_gate';
@@ -90,12 +89,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
   const gate = new TokenGate(options.secret, clock);
   const limits = clientLimits(options.limits);
   const rateLimit = options.rateLimit === undefined ? DEFAULT_RATE_LIMIT : options.rateLimit;
-  const refusals = new RefusalCounter(
-    rateLimit ? rateLimit.timeWindowMs : DEFAULT_RATE_LIMIT.timeWindowMs,
-    (address, more) =>
-      app.log.info({ remoteAddress: address, refused: more }, `${more} more requests refused past the rate limit`),
-  );
-  const requestLog = new RequestLogController(refusals);
+  const requestLog = new RequestLogController((rateLimit || DEFAULT_RATE_LIMIT).timeWindowMs);
   sharedSwift ??= new SwiftDirectory();
 
   const app = Fastify({
@@ -155,7 +149,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     onApiRequest: options.onApiRequest,
     onLimitRefusal: (request) => requestLog.refusedPastLimit(request),
   });
-  app.addHook('onClose', async () => refusals.flush());
+  app.addHook('onClose', async () => requestLog.flush());
 
   const staticDir =
     options.staticDir && existsSync(join(options.staticDir, 'index.html')) ? options.staticDir : undefined;

@@ -1,6 +1,7 @@
 interface Window {
   /** Refusals after the first. */
   more: number;
+  report: (more: number) => void;
   timer: NodeJS.Timeout;
 }
 
@@ -11,13 +12,13 @@ interface Window {
 export class RefusalCounter {
   private readonly _windows = new Map<string, Window>();
 
-  constructor(
-    private readonly _windowMs: number,
-    private readonly _report: (address: string, more: number) => void,
-  ) {}
+  constructor(private readonly _windowMs: number) {}
 
-  /** Counts a refusal of `address`; true when it opens a window, and so is to be logged. */
-  count(address: string): boolean {
+  /**
+   * Counts a refusal of `address`; true when it opens a window, and so is to be logged. `report` is told the
+   * count of the rest when that window closes, if there were any.
+   */
+  count(address: string, report: (more: number) => void): boolean {
     const open = this._windows.get(address);
     if (open) {
       open.more++;
@@ -26,7 +27,7 @@ export class RefusalCounter {
     const timer = setTimeout(() => this._close(address), this._windowMs);
     // A window left open must not keep the process alive; `flush` reports it at close.
     timer.unref();
-    this._windows.set(address, { more: 0, timer });
+    this._windows.set(address, { more: 0, report, timer });
     return true;
   }
 
@@ -40,6 +41,6 @@ export class RefusalCounter {
     if (!window) return;
     clearTimeout(window.timer);
     this._windows.delete(address);
-    if (window.more > 0) this._report(address, window.more);
+    if (window.more > 0) window.report(window.more);
   }
 }

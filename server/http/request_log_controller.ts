@@ -1,21 +1,28 @@
 import { LogController, type FastifyReply, type FastifyRequest } from 'fastify';
-import type { RefusalCounter } from './refusal_counter';
+import { RefusalCounter } from './refusal_counter';
 
 /**
  * Writes one line per request, when it ends, rather than Fastify's two. Of the requests refused past the rate
- * limit, only the first of each address and window is written; the counter reports the rest as one line, so a
- * flood from one address writes a few lines per window, however many requests it sends.
+ * limit, only the first of each address and window is written, and the rest are counted and reported as one
+ * line when the window ends, so a flood from one address writes a few lines per window however much it sends.
  */
 export class RequestLogController extends LogController {
   private readonly _pastLimit = new WeakSet<FastifyRequest>();
+  private readonly _refusals: RefusalCounter;
 
-  constructor(private readonly _refusals: RefusalCounter) {
+  constructor(windowMs: number) {
     super();
+    this._refusals = new RefusalCounter(windowMs);
   }
 
   /** Marks a request that the rate limit refuses. */
   refusedPastLimit(request: FastifyRequest): void {
     this._pastLimit.add(request);
+  }
+
+  /** Reports the refusals counted in the windows still open, as the server closes. */
+  flush(): void {
+    this._refusals.flush();
   }
 
   override incomingRequest(): void {}
@@ -26,8 +33,15 @@ export class RequestLogController extends LogController {
       reply.log.error({ ...line, err: error }, 'request errored');
     } else if (!this._pastLimit.has(request)) {
       reply.log.info(line, 'request completed');
-    } else if (this._refusals.count(request.ip)) {
-      reply.log.info(line, 'request refused past the rate limit; further refusals of this address are counted');
+    } else {
+      const address = request.ip;
+      const { log } = reply;
+      const opensWindow = this._refusals.count(address, (more) =>
+        log.info({ remoteAddress: address, refused: more }, `${more} more requests refused past the rate limit`),
+      );
+      if (opensWindow) {
+        log.info(line, 'request refused past the rate limit; further refusals of this address are counted');
+      }
     }
   }
 }
