@@ -82,14 +82,17 @@ export interface SlowClient {
  */
 export function slowClient(url: string, head: string, drip = '', from?: { localAddress: string }): SlowClient {
   const { hostname, port } = new URL(url);
-  const socket = connect({ port: Number(port), host: hostname, localAddress: from?.localAddress }, () =>
-    socket.write(head),
-  );
+  const socket = connect({ port: Number(port), host: hostname, localAddress: from?.localAddress });
+  socket.write(head);
   const chunks: Buffer[] = [];
   socket.on('data', (chunk) => chunks.push(chunk));
   // A write after the server's close fails; the connection is over either way.
   socket.on('error', () => undefined);
-  const dripping = drip ? setInterval(() => socket.write(drip), 50) : undefined;
+  let dripping: NodeJS.Timeout | undefined;
+  // Only once connected, so that no drop goes out before the head.
+  socket.on('connect', () => {
+    if (drip) dripping = setInterval(() => socket.write(drip), 50);
+  });
   const closed = new Promise<string>((resolve) =>
     socket.on('close', () => {
       clearInterval(dripping);
