@@ -1,20 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { removeBuiltApp, writeBuiltApp } from '../test/built_app';
 import { expectErrorLayout, startTestServer, type TestServer } from '../test/test_server';
 
 const PATH = '/FinanceApi/pref-lang';
 
 describe('requests framed in ways the server refuses', () => {
-  let dist: string;
   let server: TestServer;
   beforeAll(async () => {
-    dist = await writeBuiltApp();
-    server = await startTestServer({ staticDir: dist });
+    server = await startTestServer();
   });
-  afterAll(async () => {
-    await server.close();
-    removeBuiltApp(dist);
-  });
+  afterAll(() => server.close());
 
   /** A request with the given request line and header lines, the token added, closing its connection. */
   const request = (line: string, fields: string[], body = ''): string =>
@@ -35,7 +29,7 @@ describe('requests framed in ways the server refuses', () => {
     // Answered without waiting for the body, which never comes.
     ['a body that never comes', () => request(get, ['Host: 127.0.0.1', 'Content-Length: 100000']), 413, PATH],
     [
-      'a body sent to the app’s page',
+      'a body sent outside the API',
       () => request('GET /home_page HTTP/1.1', ['Host: 127.0.0.1', 'Accept: text/html', 'Content-Length: 2'], '{}'),
       413,
       '/home_page',
