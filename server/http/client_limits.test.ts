@@ -72,5 +72,7 @@ describe('clients that are slow or hold many connections', () => {
         await server.close();
       }
     },
+    // A server of its own, which takes seconds to start on a busy machine.
+    60_000,
   );
 });

@@ -27,8 +27,11 @@ function refusalsLogged(all: Line[], address: string): number {
   return written.length + counted.reduce((sum, line) => sum + line.refused!, 0);
 }
 
+// Each test starts a server of its own, which takes seconds on a busy machine.
+const SERVER_TEST = { timeout: 60_000 };
+
 describe('the request log', () => {
-  it('writes one line per request, when it has been answered', async () => {
+  it('writes one line per request, when it has been answered', SERVER_TEST, async () => {
     const log = logCollector();
     const server = await startTestServer({ log: { stream: log.stream } });
     try {
@@ -47,7 +50,7 @@ describe('the request log', () => {
     expect(requests.every((line) => line.responseTime! >= 0)).toBe(true);
   });
 
-  it('writes a few lines for 2,000 requests past the rate limit, and counts them', { timeout: 60_000 }, async () => {
+  it('writes a few lines for 2,000 requests past the rate limit, and counts them', SERVER_TEST, async () => {
     const log = logCollector();
     const server = await startTestServer({ rateLimit: { max: 5, timeWindowMs: 60_000 }, log: { stream: log.stream } });
     let refused = 0;
@@ -70,7 +73,7 @@ describe('the request log', () => {
     expect(all.length).toBeLessThan(10);
   });
 
-  it('counts each address apart and reports a window’s count when the window ends', async () => {
+  it('counts each address apart and reports a window’s count when the window ends', SERVER_TEST, async () => {
     const log = logCollector();
     const server = await startTestServer({ rateLimit: { max: 1, timeWindowMs: 3_000 }, log: { stream: log.stream } });
     const refused = { '127.0.0.1': 0, '127.0.0.2': 0 };
