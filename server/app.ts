@@ -1,7 +1,6 @@
 import cors from '@fastify/cors';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { existsSync } from 'node:fs';
-import type { ServerOptions } from 'node:http';
 import { join } from 'node:path';
 import type { Writable } from 'node:stream';
 import { LetterBox } from './content/letters';
@@ -10,8 +9,11 @@ import { FixturePlayer } from './fixtures/fixture_player';
 import { registerApi, type RecordedRequest } from './http/api_plugin';
 import { looksLikeApiPath } from './http/api_path';
 import { clientErrorAnswerer } from './http/client_errors';
+import { capConnections, clientLimits, nodeTimeouts, type ClientLimits } from './http/client_limits';
 import { ApiFailure, errorBody, pathOf } from './http/error_body';
+import { registerFramingChecks } from './http/request_framing';
 import { loggedUrl } from './http/request_log';
+import { RequestLogController } from './http/request_log_controller';
 import { registerSecurityHeaders } from './http/security_headers';
 import { registerApp, registerPictures } from './http/static_files';
 import { TokenGate } from './http/token_gate';
@@ -24,6 +26,8 @@ import { Market } from './market/market';
 export type { FixtureMap } from './fixtures/fixture_map';
 
 export type { RecordedRequest } from './http/api_plugin';
+
+export { DEFAULT_CLIENT_LIMITS, type ClientLimits } from './http/client_limits';
 
 export interface BuildServerOptions {
   /** Signing secret of the bearer tokens (HS256). */
@@ -45,12 +49,12 @@ export interface BuildServerOptions {
   /** Origin under which pictures are addressed; by default the one the request was sent to. */
   publicOrigin?: string;
   /**
-   * Request log. It never holds the Authorization header, tokens sent in the query, or more than the first 8
-   * digits of a `bin` query.
+   * Request log, one line per request. It never holds the Authorization header, tokens sent in the query, or
+   * more than the first 8 digits of a card number anywhere in the URL or of a `bin` query.
    */
   log?: { stream: Writable; level?: string };
-  /** Milliseconds a client has to send a whole request before it is answered 408; Node's limits by default. */
-  requestTimeoutMs?: number;
+  /** Time-outs of slow clients and caps on connections; `DEFAULT_CLIENT_LIMITS` for those not given. */
+  limits?: Partial<ClientLimits>;
   /** Called with every API request as it arrives, before the token is checked. */
   onApiRequest?: (request: RecordedRequest) => void;
 }
@@ -83,6 +87,9 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
           typeof options.fixture === 'string' ? loadFixtureFile(options.fixture) : parseFixtureMap(options.fixture),
         );
   const gate = new TokenGate(options.secret, clock);
+  const limits = clientLimits(options.limits);
+  const rateLimit = options.rateLimit === undefined ? DEFAULT_RATE_LIMIT : options.rateLimit;
+  const requestLog = new RequestLogController((rateLimit || DEFAULT_RATE_LIMIT).timeWindowMs);
   sharedSwift ??= new SwiftDirectory();
 
   const app = Fastify({
@@ -94,11 +101,13 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
           serializers: { req: (req) => ({ method: req.method, url: loggedUrl(req.url), remoteAddress: req.ip }) },
         }
       : false,
+    logController: requestLog,
     // `//FinanceApi/bin` is the same route as `/FinanceApi/bin`, so it meets the same guards.
     routerOptions: { ignoreDuplicateSlashes: true },
     clientErrorHandler: clientErrorAnswerer(clock),
-    requestTimeout: options.requestTimeoutMs ?? 0,
-    http: nodeTimeouts(options.requestTimeoutMs),
+    requestTimeout: limits.requestTimeoutMs,
+    // A missing Host is answered by our own check, in the API's error layout, not by Node's bare 400.
+    http: { ...nodeTimeouts(limits), requireHostHeader: false },
     // Hanging fixture answers must not keep close() waiting.
     forceCloseConnections: true,
     // A URL that cannot be decoded gets the API's error layout like any other bad request.
@@ -108,8 +117,10 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     },
   });
 
+  capConnections(app.server, limits);
   await registerSecurityHeaders(app);
   await app.register(cors, { ...CORS_SETTINGS, origin: options.corsOrigins ?? DEFAULT_CORS_ORIGINS });
+  registerFramingChecks(app, clock);
 
   app.setErrorHandler((error: FastifyError | ApiFailure, request, reply) => {
     const status =
@@ -133,10 +144,12 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     },
     gate,
     clock,
-    rateLimit: options.rateLimit === undefined ? DEFAULT_RATE_LIMIT : options.rateLimit,
+    rateLimit,
     fixtures,
     onApiRequest: options.onApiRequest,
+    onLimitRefusal: (request) => requestLog.refusedPastLimit(request),
   });
+  app.addHook('onClose', async () => requestLog.flush());
 
   const staticDir =
     options.staticDir && existsSync(join(options.staticDir, 'index.html')) ? options.staticDir : undefined;
@@ -162,12 +175,6 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     });
   }
   return app;
-}
-
-function nodeTimeouts(requestTimeoutMs: number | undefined): ServerOptions {
-  if (requestTimeoutMs === undefined) return {};
-  // Node looks for late requests at this interval, 30 s by default.
-  return { headersTimeout: requestTimeoutMs, connectionsCheckingInterval: Math.min(requestTimeoutMs, 60_000) / 2 };
 }
 
 function isPageRequest(request: FastifyRequest): boolean {

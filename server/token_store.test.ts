@@ -1,8 +1,8 @@
-import { mkdtempSync, rmSync, statSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { verifyToken } from './auth';
+import { mintToken, verifyToken } from './auth';
 import { loadOrMintAppToken } from './token_store';
 
 const SECRET = 'token-store-tests-secret-0123456789abcdef';
@@ -39,5 +39,19 @@ describe('the token built into the app by npm start', () => {
     const renewed = await loadOrMintAppToken(SECRET, file, { now: late });
     expect(renewed).not.toBe(first);
     expect(await verifyToken(renewed, SECRET, late)).toBe(late + 365 * DAY);
+  });
+
+  it.each([
+    ['no token is kept yet', async () => undefined],
+    ['the kept one is near its expiry', async () => mintToken(SECRET, { now: NOW, expiresInSeconds: 10 * 24 * 3600 })],
+  ])('is the same for starts at once when %s, and is the one kept', async (_case, kept) => {
+    const stale = await kept();
+    if (stale) writeFileSync(file, `${stale}\n`, { mode: 0o600 });
+    // A second apart, so that each start would mint a token of its own.
+    const starts = Array.from({ length: 6 }, (_, i) => loadOrMintAppToken(SECRET, file, { now: NOW + i * 1000 }));
+    const tokens = await Promise.all(starts);
+    expect(new Set(tokens).size).toBe(1);
+    expect(tokens[0]).not.toBe(stale);
+    expect(readFileSync(file, 'utf8')).toBe(`${tokens[0]}\n`);
   });
 });

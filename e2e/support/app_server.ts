@@ -1,4 +1,4 @@
-import { buildServer, type BuildServerOptions, type RecordedRequest } from '../../server/app';
+import { buildServer, DEFAULT_CLIENT_LIMITS, type BuildServerOptions, type RecordedRequest } from '../../server/app';
 import { listenOnLoopback } from '../../server/listen_on_loopback';
 import { E2E_BUILD_DIR, E2E_SECRET } from './constants';
 
@@ -25,6 +25,9 @@ export async function startAppServer(options: AppServerOptions = {}): Promise<Ap
     secret: options.secret ?? E2E_SECRET,
     staticDir: E2E_BUILD_DIR,
     rateLimit: false,
+    // Every device a test opens connects from 127.0.0.1 and keeps its page open, so that one address stands
+    // for many phones: only the server's cap applies.
+    limits: { maxConnectionsPerAddress: DEFAULT_CLIENT_LIMITS.maxConnections, ...options.limits },
     onApiRequest: (request) => requests.push(request),
   });
   return { url: await listenOnLoopback(app), close: () => app.close(), requests };

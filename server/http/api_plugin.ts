@@ -4,6 +4,7 @@ import type { FixtureAnswer } from '../fixtures/fixture_map';
 import type { FixturePlayer } from '../fixtures/fixture_player';
 import { registerFinanceRoutes, type FinanceServices } from '../routes/finance_routes';
 import { errorBody, pathOf } from './error_body';
+import { headerCount } from './header_count';
 import type { TokenGate } from './token_gate';
 
 export interface RecordedRequest {
@@ -19,6 +20,8 @@ export interface ApiOptions {
   rateLimit: { max: number; timeWindowMs: number } | false;
   fixtures?: FixturePlayer;
   onApiRequest?: (request: RecordedRequest) => void;
+  /** Called with every request that the rate limit refuses. */
+  onLimitRefusal?: (request: FastifyRequest) => void;
 }
 
 /** A check that an API request passes before its answer; it answers the request itself to stop it. */
@@ -47,6 +50,7 @@ export async function registerApi(app: FastifyInstance, options: ApiOptions): Pr
       await api.register(rateLimit, {
         max: options.rateLimit.max,
         timeWindow: options.rateLimit.timeWindowMs,
+        onExceeded: (request) => options.onLimitRefusal?.(request),
         errorResponseBuilder: (_request, context) => ({
           statusCode: 429,
           message: `Too many requests, retry in ${context.after}`,
@@ -65,7 +69,7 @@ export async function registerApi(app: FastifyInstance, options: ApiOptions): Pr
 function tokenCheck({ gate, clock, fixtures }: ApiOptions): ApiGuard {
   return async (request, reply) => {
     // Node keeps only the first of repeated Authorization headers; a request that sends two is ambiguous.
-    if (hasRepeatedAuthorization(request.raw.rawHeaders)) {
+    if (headerCount(request.raw.rawHeaders, 'authorization') > 1) {
       return refuse(request, reply, 400, 'Send one Authorization header, not several', clock);
     }
     if (!(await gate.isAuthorised(request.headers.authorization))) {
@@ -87,17 +91,6 @@ function refuse(
   clock: () => number,
 ): FastifyReply {
   return reply.code(status).send(errorBody(status, pathOf(request.url), message, clock()));
-}
-
-function hasRepeatedAuthorization(rawHeaders: string[]): boolean {
-  let seen = false;
-  for (let i = 0; i < rawHeaders.length; i += 2) {
-    const name = rawHeaders[i];
-    if (name.length !== 13 || name.toLowerCase() !== 'authorization') continue;
-    if (seen) return true;
-    seen = true;
-  }
-  return false;
 }
 
 async function serveFixture(answer: FixtureAnswer, reply: FastifyReply): Promise<FastifyReply> {

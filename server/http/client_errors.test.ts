@@ -4,7 +4,7 @@ import { expectErrorLayout, rawGet, startTestServer, type TestServer } from '../
 describe('the requests that Node refuses before any route', () => {
   let server: TestServer;
   beforeAll(async () => {
-    server = await startTestServer({ requestTimeoutMs: 300 });
+    server = await startTestServer({ limits: { requestTimeoutMs: 300, headersTimeoutMs: 300 } });
   });
   afterAll(() => server.close());
 

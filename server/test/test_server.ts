@@ -21,8 +21,11 @@ export interface TestServer {
   url: string;
   token: string;
   get(path: string, init?: { headers?: Record<string, string>; auth?: boolean; signal?: AbortSignal }): Promise<Answer>;
-  /** Writes `request` as it stands on a new connection and reads the answer until the server closes it. */
-  raw(request: string): Promise<Answer>;
+  /**
+   * Writes `request` as it stands on a new connection and reads the answer until the server closes it; from
+   * another loopback address (127.0.0.2, …) when told one.
+   */
+  raw(request: string, from?: { localAddress: string }): Promise<Answer>;
   close(): Promise<void>;
 }
 
@@ -41,7 +44,7 @@ export async function startTestServer(options: Partial<BuildServerOptions> = {})
       const text = await response.text();
       return { status: response.status, headers: response.headers, text, json: parseJson(text) };
     },
-    raw: (request) => rawRequest(url, request),
+    raw: (request, from) => rawRequest(url, request, from?.localAddress),
     close: () => app.close(),
   };
 }
@@ -56,26 +59,60 @@ export function rawGet(target: string, headers: Record<string, string> | [string
   return `GET ${target} HTTP/1.1\r\n${lines.join('\r\n')}\r\n\r\n`;
 }
 
-function rawRequest(url: string, request: string): Promise<Answer> {
+function rawRequest(url: string, request: string, localAddress?: string): Promise<Answer> {
   const { hostname, port } = new URL(url);
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
-    const socket = connect(Number(port), hostname, () => socket.write(request));
+    const socket = connect({ port: Number(port), host: hostname, localAddress }, () => socket.write(request));
     socket.on('data', (chunk) => chunks.push(chunk));
     socket.on('error', reject);
-    socket.on('close', () => {
-      const answer = Buffer.concat(chunks).toString();
-      const split = answer.indexOf('\r\n\r\n');
-      const [statusLine, ...headerLines] = answer.slice(0, split).split('\r\n');
-      const headers = new Headers();
-      for (const line of headerLines) {
-        const colon = line.indexOf(':');
-        headers.append(line.slice(0, colon), line.slice(colon + 1).trim());
-      }
-      const text = answer.slice(split + 4);
-      resolve({ status: Number(statusLine.split(' ')[1]), headers, text, json: parseJson(text) });
-    });
+    socket.on('close', () => resolve(parseAnswer(Buffer.concat(chunks).toString())));
   });
+}
+
+export interface SlowClient {
+  /** Resolves when the connection is closed, with all that the server wrote on it. */
+  closed: Promise<string>;
+  end(): void;
+}
+
+/**
+ * A connection to `url` that writes `head`, then `drip` again every 50 ms until the connection is closed, as a
+ * client on a line that barely moves (or an attacker) would.
+ */
+export function slowClient(url: string, head: string, drip = '', from?: { localAddress: string }): SlowClient {
+  const { hostname, port } = new URL(url);
+  const socket = connect({ port: Number(port), host: hostname, localAddress: from?.localAddress });
+  socket.write(head);
+  const chunks: Buffer[] = [];
+  socket.on('data', (chunk) => chunks.push(chunk));
+  // A write after the server's close fails; the connection is over either way.
+  socket.on('error', () => undefined);
+  let dripping: NodeJS.Timeout | undefined;
+  // Only once connected, so that no drop goes out before the head.
+  socket.on('connect', () => {
+    if (drip) dripping = setInterval(() => socket.write(drip), 50);
+  });
+  const closed = new Promise<string>((resolve) =>
+    socket.on('close', () => {
+      clearInterval(dripping);
+      resolve(Buffer.concat(chunks).toString());
+    }),
+  );
+  return { closed, end: () => socket.destroy() };
+}
+
+/** An HTTP/1.1 answer as it came over the wire. */
+export function parseAnswer(answer: string): Answer {
+  const split = answer.indexOf('\r\n\r\n');
+  const [statusLine, ...headerLines] = answer.slice(0, split).split('\r\n');
+  const headers = new Headers();
+  for (const line of headerLines) {
+    const colon = line.indexOf(':');
+    headers.append(line.slice(0, colon), line.slice(colon + 1).trim());
+  }
+  const text = answer.slice(split + 4);
+  return { status: Number(statusLine.split(' ')[1]), headers, text, json: parseJson(text) };
 }
 
 function parseJson(text: string): unknown {

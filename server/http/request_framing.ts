@@ -1,0 +1,31 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { errorBody, pathOf } from './error_body';
+import { headerCount } from './header_count';
+
+/**
+ * Refuses, in the API's error layout, a request whose Host is missing or repeated (Node keeps only the first of
+ * several), and a request that carries a body: nothing here takes one, and a body that trickles in would hold
+ * its connection open. Both answers close the connection, so an unread body is never waited for.
+ */
+export function registerFramingChecks(app: FastifyInstance, clock: () => number): void {
+  app.addHook('onRequest', async (request, reply) => {
+    const hosts = headerCount(request.raw.rawHeaders, 'host');
+    // HTTP/1.0 has no Host header of its own.
+    if (hosts > 1 || (hosts === 0 && request.raw.httpVersion !== '1.0')) {
+      return refuse(request, reply, 400, 'Send one Host header');
+    }
+    if (hasBody(request)) return refuse(request, reply, 413, 'This server takes no request body');
+  });
+
+  function refuse(request: FastifyRequest, reply: FastifyReply, status: number, message: string): FastifyReply {
+    return reply
+      .code(status)
+      .header('Connection', 'close')
+      .send(errorBody(status, pathOf(request.url), message, clock()));
+  }
+}
+
+function hasBody(request: FastifyRequest): boolean {
+  const { headers } = request;
+  return headers['transfer-encoding'] !== undefined || (headers['content-length'] ?? '0') !== '0';
+}
