@@ -53,7 +53,14 @@ export class WebLogFile implements LogFileSystem {
     let next = this._next.get(path);
     if (!next) {
       // A file of an earlier run, appended to without being written first: go on after its last piece.
-      next = this._lastPosition(path).then((last) => ({ position: last + 1 }));
+      next = this._lastPosition(path).then(
+        (last) => ({ position: last + 1 }),
+        (error: unknown) => {
+          // Looked up again by the next entry.
+          this._next.delete(path);
+          throw error;
+        },
+      );
       this._next.set(path, next);
     }
     return next;
