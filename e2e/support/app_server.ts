@@ -8,6 +8,8 @@ export interface AppServer {
   close(): Promise<void>;
   /** Every API request received so far, in order of arrival (the app's own files are not recorded). */
   requests: RecordedRequest[];
+  /** Every answer sent so far, API and files alike, in order: its path and status. */
+  answers: { path: string; status: number }[];
 }
 
 /** The server's own options, but for what a served e2e build always needs. */
@@ -27,5 +29,9 @@ export async function startAppServer(options: AppServerOptions = {}): Promise<Ap
     rateLimit: false,
     onApiRequest: (request) => requests.push(request),
   });
-  return { url: await listenOnLoopback(app), close: () => app.close(), requests };
+  const answers: AppServer['answers'] = [];
+  app.addHook('onResponse', async (request, reply) => {
+    answers.push({ path: request.url.split('?')[0], status: reply.statusCode });
+  });
+  return { url: await listenOnLoopback(app), close: () => app.close(), requests, answers };
 }
