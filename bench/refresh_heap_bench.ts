@@ -1,8 +1,8 @@
 // Heap and main-thread time per board refresh in Chromium: the built app on a phone at full CPU speed, against the
 // reference server, its 60-second board refresh shortened in the page (every 60-second interval the page starts
 // runs every REFRESH_MS instead), over 600 refreshes after a warm-up. Prints the heap's growth after collection
-// per refresh, and the main-thread time (the renderer main thread's CPU time in tasks) per refresh of the first and
-// of the last 100.
+// per refresh, and the main-thread time (the renderer main thread's CPU time in tasks) a refresh, the median of the
+// first and of the last 100.
 // With --against, a git revision is built too and runs at the same time in a page of its own, so that both see
 // the machine alike.
 // Run: npx tsx bench/refresh_heap_bench.ts [--against REVISION] [refreshes, default 600]
@@ -12,10 +12,11 @@ import { APP_BUILD_DIR, buildQivApp, serveBuild, type ServedBuild } from './supp
 import { benchArgs } from './support/bench_args';
 import { openPhonePage } from './support/phone_page';
 import { buildRevisionApp } from './support/revision_build';
+import { median } from './support/timing';
 
 const args = benchArgs(1);
 const REFRESHES = args.values[0] ?? 600;
-const WARM_UP = 20;
+const WARM_UP = 50;
 const WINDOW = 100;
 const REFRESH_MS = 100;
 const APP_REFRESH_MS = 60_000;
@@ -87,18 +88,21 @@ async function soak(browser: Browser, label: string, served: ServedBuild, boards
     const base = boards();
     const started = performance.now();
     const start = await sample(cdp, true);
-    await until(base + WINDOW);
-    const afterFirst = await sample(cdp, false);
-    await until(base + REFRESHES - WINDOW);
-    const beforeLast = await sample(cdp, false);
-    await until(base + REFRESHES);
+    // The main thread's time at each refresh's request, so that a moment of load elsewhere on the machine moves
+    // the median of a window little.
+    const times = [start.taskSeconds];
+    while (boards() < base + REFRESHES) {
+      const seen = boards();
+      await until(seen + 1);
+      times.push((await sample(cdp, false)).taskSeconds);
+    }
     const end = await sample(cdp, true);
-    const msPerRefresh = (from: Sample, to: Sample) => ((to.taskSeconds - from.taskSeconds) * 1000) / WINDOW;
+    const perRefresh = times.slice(1).map((time, i) => (time - times[i]) * 1000);
     return {
       label,
       heapPerRefreshKiB: (end.heapAfterCollection! - start.heapAfterCollection!) / 1024 / REFRESHES,
-      firstMs: msPerRefresh(start, afterFirst),
-      lastMs: msPerRefresh(beforeLast, end),
+      firstMs: median(perRefresh.slice(0, WINDOW)),
+      lastMs: median(perRefresh.slice(-WINDOW)),
       start,
       end,
       seconds: (performance.now() - started) / 1000,
@@ -116,9 +120,8 @@ function report(result: Soak): void {
   console.log(
     `  ${result.label.padEnd(20)} heap after collection ${mib(start.heapAfterCollection!)} → ` +
       `${mib(end.heapAfterCollection!)} MiB: ${result.heapPerRefreshKiB.toFixed(2)} KiB a refresh ` +
-      `(goal ≤ ${HEAP_GOAL_KIB}${result.heapPerRefreshKiB <= HEAP_GOAL_KIB ? ', met' : ''}); main thread ` +
-      `${result.firstMs.toFixed(1)} ms a refresh over the first ${WINDOW}, ${result.lastMs.toFixed(1)} over the ` +
-      `last: ${change >= 0 ? '+' : ''}${(change * 100).toFixed(0)} % (goal within ±${TIME_GOAL * 100} %` +
+      `(goal ≤ ${HEAP_GOAL_KIB}${result.heapPerRefreshKiB <= HEAP_GOAL_KIB ? ', met' : ''}); main thread a ` +
+      `refresh, median of the first ${WINDOW} ${result.firstMs.toFixed(1)} ms, of the last ${result.lastMs.toFixed(1)}: ${change >= 0 ? '+' : ''}${(change * 100).toFixed(0)} % (goal within ±${TIME_GOAL * 100} %` +
       `${Math.abs(change) <= TIME_GOAL ? ', met' : ''}); DOM nodes ${start.nodes} → ${end.nodes}, listeners ` +
       `${start.listeners} → ${end.listeners}; ${result.seconds.toFixed(0)} s`,
   );
