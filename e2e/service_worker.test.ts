@@ -34,12 +34,13 @@ describe.each(PROFILES)('the installable web app’s service worker, on a $name'
 
   it('is registered on a first screen that shows no card, some seconds after start', async () => {
     const server = await session.startAppServer({ fixture: { '/FinanceApi/Home/currencies': { hang: true } } });
-    const page = await openDevice(session.browser, profile, server.url, { clock: true });
-    await passSplash(page, { clock: true });
-    await page.clock.runFor(5_000);
+    // The page's time moves only when the test moves it, however slowly the machine runs.
+    const page = await openDevice(session.browser, profile, server.url, { clock: 'paused' });
+    await page.locator('.splash-title').waitFor();
+    await page.clock.runFor(9_000);
     expect(await registered(page)).toBe(false);
 
-    await page.clock.runFor(6_000);
+    await page.clock.runFor(3_000);
     await page.evaluate(() => navigator.serviceWorker.ready);
     await controlled(page);
     await page.context().close();
