@@ -33,7 +33,8 @@ export default defineConfig({
     ionicComponentsWithoutSideEffects(),
     VitePWA({
       registerType: 'autoUpdate',
-      // Registered by the app itself, and only in a browser: the Android app ships its files.
+      // Registered by the app itself once its first screen is up, and only in a browser: the Android app ships
+      // its files.
       injectRegister: false,
       manifest: {
         name: 'QIV',
@@ -53,10 +54,11 @@ export default defineConfig({
           { src: 'icons/icon.svg', sizes: 'any', type: 'image/svg+xml' },
         ],
       },
-      includeAssets: ['icons/apple-touch-icon.png'],
       workbox: {
-        // The app shell: every built file, so the app opens without network and shows its own notices.
-        globPatterns: ['**/*.{js,css,html,svg,png,woff2}'],
+        // What the app opens without network, each file once: the entry page, every script and style sheet (the
+        // lazy screens' too) and each font file; the manifest's icons come with the manifest. The hashed files are
+        // taken from the browser's cache where the page has fetched them already.
+        globPatterns: ['**/*.{js,css,html,woff2}'],
         navigateFallback: 'index.html',
         // A new version takes over the open app at once rather than at the next cold start.
         clientsClaim: true,

@@ -18,10 +18,28 @@ describe('the build of the app', () => {
     }
   });
 
-  it('leaves the copies out of the service worker’s precache list', async () => {
+  const precached = async () => {
     const worker = await readFile(join(E2E_BUILD_DIR, 'sw.js'), 'utf8');
-    const precached = [...worker.matchAll(/\burl"?\s*:\s*"([^"]+)"/g)].map(([, url]) => url);
-    expect(precached).toContain('index.html');
-    expect(precached.filter((url) => /\.(?:br|gz)$/.test(url))).toEqual([]);
+    return [...worker.matchAll(/\burl"?\s*:\s*"([^"]+)"/g)].map(([, url]) => url);
+  };
+
+  it('leaves the copies out of the service worker’s precache list', async () => {
+    const list = await precached();
+    expect(list).toContain('index.html');
+    expect(list.filter((url) => /\.(?:br|gz)$/.test(url))).toEqual([]);
+  });
+
+  it('precaches what opens offline, each once: the page, every script, style sheet and font, the manifest’s icons', async () => {
+    const built = (await readdir(join(E2E_BUILD_DIR, 'assets'))).filter((file) => /\.(?:js|css|woff2)$/.test(file));
+    const manifest = JSON.parse(await readFile(join(E2E_BUILD_DIR, 'manifest.webmanifest'), 'utf8')) as {
+      icons: { src: string }[];
+    };
+    const expected = [
+      'index.html',
+      'manifest.webmanifest',
+      ...built.map((file) => `assets/${file}`),
+      ...manifest.icons.map((icon) => icon.src),
+    ];
+    expect([...(await precached())].sort()).toEqual(expected.sort());
   });
 });

@@ -1,5 +1,6 @@
 import { build, type Plugin, type Rolldown } from 'vite';
 import vue from '@vitejs/plugin-vue';
+import type { Server } from 'node:http';
 import { join } from 'node:path';
 import { buildServer, type FixtureMap, type RecordedRequest } from '../../server/app';
 import { buildAppWithToken } from '../../server/app_build';
@@ -81,6 +82,8 @@ export async function buildBareIonicAppWithOwnSettings(): Promise<BuildOutput[]>
 
 export interface ServedBuild {
   url: string;
+  /** The Node server underneath, for a benchmark that watches its sockets. */
+  server: Server;
   close(): Promise<void>;
 }
 
@@ -93,5 +96,5 @@ export interface ServeOptions {
 /** The reference server on loopback serving a built app (and, for the app, its rates API). */
 export async function serveBuild(dir: string, options: ServeOptions = {}): Promise<ServedBuild> {
   const app = await buildServer({ ...options, secret: BENCH_SECRET, seed: 7, staticDir: dir, rateLimit: false });
-  return { url: await listenOnLoopback(app), close: () => app.close() };
+  return { url: await listenOnLoopback(app), server: app.server, close: () => app.close() };
 }

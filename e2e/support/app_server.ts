@@ -8,6 +8,8 @@ export interface AppServer {
   close(): Promise<void>;
   /** Every API request received so far, in order of arrival (the app's own files are not recorded). */
   requests: RecordedRequest[];
+  /** Every answer sent so far, API and files alike, in order: its path and status. */
+  answers: { path: string; status: number }[];
 }
 
 /** The server's own options, but for what a served e2e build always needs. */
@@ -30,5 +32,9 @@ export async function startAppServer(options: AppServerOptions = {}): Promise<Ap
     limits: { maxConnectionsPerAddress: DEFAULT_CLIENT_LIMITS.maxConnections, ...options.limits },
     onApiRequest: (request) => requests.push(request),
   });
-  return { url: await listenOnLoopback(app), close: () => app.close(), requests };
+  const answers: AppServer['answers'] = [];
+  app.addHook('onResponse', async (request, reply) => {
+    answers.push({ path: request.url.split('?')[0], status: reply.statusCode });
+  });
+  return { url: await listenOnLoopback(app), close: () => app.close(), requests, answers };
 }

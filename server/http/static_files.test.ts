@@ -57,6 +57,17 @@ describe('serving the built app', () => {
     }
   });
 
+  // The page asks for its scripts with an Origin header and the service worker without one: a Vary on it would
+  // have the browser revalidate every file the worker precaches.
+  it('sends the app’s own files without CORS headers and without varying on Origin', async () => {
+    for (const path of [BUILT_SCRIPT_PATH, '/sw.js']) {
+      const answer = await server.get(path, { auth: false, headers: { origin: 'https://localhost' } });
+      expect(answer.status, path).toBe(200);
+      expect(answer.headers.get('access-control-allow-origin'), path).toBeNull();
+      expect(answer.headers.get('vary')?.toLowerCase() ?? '', path).not.toContain('origin');
+    }
+  });
+
   it('sends a content security policy that allows only this origin, plus inline styles and data: icons', async () => {
     const headers = (await page('/')).headers;
     const csp = Object.fromEntries(

@@ -32,11 +32,27 @@ export async function registerPictures(app: FastifyInstance, decorateReply: bool
   }
 }
 
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** `false` leaves the route's answers without CORS headers (@fastify/cors reads it). */
+    cors?: false;
+  }
+}
+
+// The static plugin's one route for the whole build, served from the root.
+const APP_FILES = '/*';
+
 /**
  * The built app: hashed files cached for a year, the entry page and service worker always revalidated. The
  * build's brotli and gzip copies are sent to the browsers that accept them.
  */
 export async function registerApp(app: FastifyInstance, root: string): Promise<void> {
+  // Only the app's own origin asks for its files, so they go without CORS and without `Vary: Origin`: the page
+  // asks for its scripts, styles and fonts with an Origin header and the service worker, precaching them, without
+  // one, and a Vary on it would have the browser revalidate every file the worker takes from its cache.
+  app.addHook('onRoute', (route) => {
+    if (route.url === APP_FILES) route.config = { ...route.config, cors: false };
+  });
   await app.register(fastifyStatic, {
     root,
     prefix: '/',

@@ -1,104 +1,116 @@
-import type { AppendFileOptions, WriteFileOptions, WriteFileResult } from '@capacitor/filesystem';
+import type { AppendFileOptions, ReadFileOptions, WriteFileOptions, WriteFileResult } from '@capacitor/filesystem';
 import type { LogFileSystem } from './log_service';
 
-// Where and how the filesystem plugin's web version keeps its files: one record per file, keyed by its path.
-const DATABASE = 'Disc';
+const DATABASE = 'QivLog';
 const DATABASE_VERSION = 1;
-const STORE = 'FileStorage';
-
-interface FileRecord {
-  path: string;
-  folder: string;
-  type: 'file';
-  size: number;
-  ctime: number;
-  mtime: number;
-  content: string;
-}
+// One record per piece of text written, keyed by [file path, position], so that a file reads back in order.
+const STORE = 'pieces';
 
 /**
- * The log file of the web build, stored as the filesystem plugin's web version stores files, so the plugin
- * reads it like any other. The plugin appends by reading the whole file and writing it back, three requests
- * per entry that slow down as the log grows; this keeps the text it has written and puts the record once.
+ * The log file of the web build. Every write is a record of its own, so an entry costs one small put however
+ * long the log has grown, and no copy of the text is kept in memory; the file is read back by joining its
+ * records in order. (The filesystem plugin's web version would read and put the whole file for every entry.)
  */
 export class WebLogFile implements LogFileSystem {
   private _database: Promise<IDBDatabase> | undefined;
-  private readonly _files = new Map<string, Promise<FileRecord | undefined>>();
+  // Per file, the position of its next piece: known once the file is written, else read from the database.
+  private readonly _next = new Map<string, Promise<{ position: number }>>();
+
+  /** `factory` is the browser's IndexedDB unless another is given, read when the database is first opened. */
+  constructor(private readonly factory?: IDBFactory) {}
 
   async writeFile(options: WriteFileOptions): Promise<WriteFileResult> {
-    const path = recordPath(options);
+    const path = filePath(options);
     if (typeof options.data !== 'string') throw new Error('the log is written as text');
-    const now = Date.now();
-    await this._put(fileRecord(path, options.data, now, now));
+    const text = options.data;
+    // Set before anything is awaited, so that appends called after this one follow its text.
+    this._next.set(path, Promise.resolve({ position: text === '' ? 0 : 1 }));
+    await this._request('readwrite', (store) => {
+      store.delete(piecesOf(path));
+      if (text !== '') store.add(text, [path, 0]);
+    });
     return { uri: path };
   }
 
   async appendFile(options: AppendFileOptions): Promise<void> {
-    const path = recordPath(options);
-    const before = await this._record(path);
-    const now = Date.now();
-    await this._put(fileRecord(path, (before?.content ?? '') + options.data, before?.ctime ?? now, now));
+    const path = filePath(options);
+    const next = await this._nextPiece(path);
+    const position = next.position++;
+    await this._request('readwrite', (store) => store.add(options.data, [path, position]));
   }
 
-  /** The file as last written here; read from the database only the first time, for a file of an earlier run. */
-  private _record(path: string): Promise<FileRecord | undefined> {
-    let record = this._files.get(path);
-    if (!record) {
-      record = this._request<FileRecord | undefined>('readonly', (store) => store.get(path));
-      this._files.set(path, record);
+  /** The whole file as one text, its pieces in the order they were written; empty when it does not exist. */
+  async readFile(options: Pick<ReadFileOptions, 'path' | 'directory'>): Promise<{ data: string }> {
+    let pieces: unknown[] = [];
+    await this._request('readonly', (store) => {
+      const request = store.getAll(piecesOf(filePath(options)));
+      request.onsuccess = () => (pieces = request.result);
+    });
+    return { data: pieces.join('') };
+  }
+
+  private _nextPiece(path: string): Promise<{ position: number }> {
+    let next = this._next.get(path);
+    if (!next) {
+      // A file of an earlier run, appended to without being written first: go on after its last piece.
+      next = this._lastPosition(path).then(
+        (last) => ({ position: last + 1 }),
+        (error: unknown) => {
+          // Looked up again by the next entry.
+          this._next.delete(path);
+          throw error;
+        },
+      );
+      this._next.set(path, next);
     }
-    return record;
+    return next;
   }
 
-  private _put(record: FileRecord): Promise<void> {
-    // Known at once, so the next entry builds on this one without waiting for the database.
-    this._files.set(record.path, Promise.resolve(record));
-    return this._request('readwrite', (store) => store.put(record)).then(() => undefined);
+  private async _lastPosition(path: string): Promise<number> {
+    let last = -1;
+    await this._request('readonly', (store) => {
+      const request = store.openKeyCursor(piecesOf(path), 'prev');
+      request.onsuccess = () => {
+        const key = request.result?.key;
+        if (Array.isArray(key)) last = Number(key[1]);
+      };
+    });
+    return last;
   }
 
-  private async _request<T>(mode: IDBTransactionMode, start: (store: IDBObjectStore) => IDBRequest): Promise<T> {
+  /** Runs `start` in a transaction of its own; settles when the transaction has completed. */
+  private async _request(mode: IDBTransactionMode, start: (store: IDBObjectStore) => void): Promise<void> {
     const database = await this._open();
-    return new Promise<T>((resolve, reject) => {
+    return new Promise<void>((resolve, reject) => {
       const transaction = database.transaction(STORE, mode);
-      const request = start(transaction.objectStore(STORE));
-      transaction.oncomplete = () => resolve(request.result as T);
-      transaction.onerror = () => reject(transaction.error ?? request.error);
+      start(transaction.objectStore(STORE));
+      transaction.oncomplete = () => resolve();
+      transaction.onerror = () => reject(transaction.error ?? new Error('log write failed'));
       transaction.onabort = () => reject(transaction.error ?? new Error('log write aborted'));
     });
   }
 
   private _open(): Promise<IDBDatabase> {
     this._database ??= new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open(DATABASE, DATABASE_VERSION);
-      // A first run: create the store as the plugin would, so that it can read the files later.
-      request.onupgradeneeded = () => {
-        const store = request.result.createObjectStore(STORE, { keyPath: 'path' });
-        store.createIndex('by_folder', 'folder');
-      };
+      const request = (this.factory ?? indexedDB).open(DATABASE, DATABASE_VERSION);
+      request.onupgradeneeded = () => request.result.createObjectStore(STORE);
       request.onsuccess = () => resolve(request.result);
       request.onerror = () => {
         this._database = undefined;
-        reject(request.error);
+        reject(request.error ?? new Error('log database not opened'));
       };
     });
     return this._database;
   }
 }
 
-/** The plugin's key of a file: "/" + directory + "/" + the path without its outer slashes. */
-function recordPath(options: { path: string; directory?: string }): string {
+/** A file's name: "/" + directory + "/" + the path without its outer slashes. */
+function filePath(options: { path: string; directory?: string }): string {
   const path = options.path.replace(/^\/+|\/+$/g, '');
   return `${options.directory === undefined ? '' : `/${options.directory}`}/${path}`;
 }
 
-function fileRecord(path: string, content: string, ctime: number, mtime: number): FileRecord {
-  return {
-    path,
-    folder: path.slice(0, path.lastIndexOf('/')),
-    type: 'file',
-    size: content.length,
-    ctime,
-    mtime,
-    content,
-  };
+/** Every key of a file's pieces: [path, any position]. */
+function piecesOf(path: string): IDBKeyRange {
+  return IDBKeyRange.bound([path, -Infinity], [path, Infinity]);
 }
