@@ -21,8 +21,8 @@ export async function shareContent(text: string): Promise<void> {
       await Share.share({ text });
     } else {
       await navigator.clipboard.writeText(text);
-      // Only where a browser has no share sheet: the person is told where the report went.
-      showSnackBar(tr('copiedToClipboard'));
+      // Only where a browser has no share sheet: the person is told where the report went, as a confirmation.
+      showSnackBar(tr('copiedToClipboard'), 'confirmation');
     }
   } catch (error) {
     console.log('❌ Share failed: ' + reasonOf(error));
