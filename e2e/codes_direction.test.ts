@@ -2,7 +2,17 @@ import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { FIELD_PROFILES, PROFILES, saveScreenshot } from './support/browser';
 import { BrowserSession } from './support/browser_session';
-import { field, goBack, lookupCards, openLookup, selectTab } from './helpers/app_steps';
+import { addressPictures, boardFixture, boardRows } from './fixtures/board_fixture';
+import {
+  boardBuilt,
+  field,
+  goBack,
+  lookupCards,
+  openDevice,
+  openLookup,
+  passSplash,
+  selectTab,
+} from './helpers/app_steps';
 import { lookupRows, openToolsTab } from './helpers/lookup_steps';
 
 const session = new BrowserSession();
@@ -155,5 +165,28 @@ describe.each(PROFILES)('number and code fields in Persian on a $name', (profile
       expect(await field(page, id).getAttribute('dir')).toBe('ltr');
     }
     expect(await direction(page.getByTestId('amount'))).toBe('rtl');
+  });
+});
+
+describe.each(PROFILES)('the board in Persian on a $name', (profile) => {
+  it('reads its last-update time left to right at the start of the line', async () => {
+    const rows = boardRows();
+    const server = await session.startAppServer({ fixture: boardFixture(rows, { lang: 'fa' }) });
+    addressPictures(rows, server.url);
+    const page = await openDevice(session.browser, profile, server.url);
+    await passSplash(page);
+    await boardBuilt(page);
+    const line = page.getByTestId('last-update');
+    // Persian digits, year first: 2027/01/02 - 17:15.
+    expect(await line.textContent()).toMatch(/^[۰-۹]{4}\/[۰-۹]{2}\/[۰-۹]{2} - [۰-۹]{2}:[۰-۹]{2}$/);
+    expect(await direction(line)).toBe('ltr');
+    expect(await drawnLeftToRight(line)).toBe(true);
+    const drawn = await line.evaluate((element) => {
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      return { text: range.getBoundingClientRect().right, line: element.getBoundingClientRect().right };
+    });
+    expect(drawn.text).toBeCloseTo(drawn.line, 0);
+    await page.context().close();
   });
 });
