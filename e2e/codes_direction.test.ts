@@ -58,17 +58,24 @@ async function expectDrawnInOrder(input: Locator, text: string): Promise<void> {
 /** Whether every line of the element's text is drawn left to right, character after character. */
 function drawnLeftToRight(value: Locator): Promise<boolean> {
   return value.evaluate((element) => {
-    const text = element.firstChild as Text;
     const range = document.createRange();
-    const boxes = [...text.data].map((_, index) => {
-      range.setStart(text, index);
-      range.setEnd(text, index + 1);
-      return range.getBoundingClientRect();
-    });
-    return boxes.every((box, index) => {
-      const next = boxes[index + 1];
-      return !next || next.width === 0 || Math.abs(next.top - box.top) > 1 || next.left >= box.left;
-    });
+    const boxes: DOMRect[] = [];
+    const texts = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    for (let text = texts.nextNode() as Text | null; text; text = texts.nextNode() as Text | null) {
+      for (let index = 0; index < text.data.length; index++) {
+        range.setStart(text, index);
+        range.setEnd(text, index + 1);
+        const box = range.getBoundingClientRect();
+        if (box.width > 0) boxes.push(box);
+      }
+    }
+    return (
+      boxes.length > 0 &&
+      boxes.every((box, index) => {
+        const next = boxes[index + 1];
+        return !next || Math.abs(next.top - box.top) > 1 || next.left >= box.left;
+      })
+    );
   });
 }
 
@@ -177,16 +184,14 @@ describe.each(PROFILES)('the board in Persian on a $name', (profile) => {
     await passSplash(page);
     await boardBuilt(page);
     const line = page.getByTestId('last-update');
+    const time = line.locator('bdi').first();
     // Persian digits, year first: 2027/01/02 - 17:15.
-    expect(await line.textContent()).toMatch(/^[۰-۹]{4}\/[۰-۹]{2}\/[۰-۹]{2} - [۰-۹]{2}:[۰-۹]{2}$/);
-    expect(await direction(line)).toBe('ltr');
-    expect(await drawnLeftToRight(line)).toBe(true);
-    const drawn = await line.evaluate((element) => {
-      const range = document.createRange();
-      range.selectNodeContents(element);
-      return { text: range.getBoundingClientRect().right, line: element.getBoundingClientRect().right };
-    });
-    expect(drawn.text).toBeCloseTo(drawn.line, 0);
+    expect(await time.textContent()).toMatch(/^[۰-۹]{4}\/[۰-۹]{2}\/[۰-۹]{2} - [۰-۹]{2}:[۰-۹]{2}$/);
+    expect(await direction(time)).toBe('ltr');
+    expect(await drawnLeftToRight(time)).toBe(true);
+    // At the start of the line, which is its right end in Persian.
+    const [timeBox, lineBox] = [(await time.boundingBox())!, (await line.boundingBox())!];
+    expect(timeBox.x + timeBox.width).toBeCloseTo(lineBox.x + lineBox.width, 0);
     await page.context().close();
   });
 });
