@@ -3,7 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { newContext, startDark, FIELD_PROFILES, PROFILES, saveScreenshot, type DeviceProfile } from './support/browser';
 import { BrowserSession } from './support/browser_session';
 import type { AppServer } from './support/app_server';
-import { boardBuilt, dismissModal, shownModal, tabs } from './helpers/app_steps';
+import { boardBuilt, dismissModal, scrolledToBoardCard, shownModal, tabs } from './helpers/app_steps';
 import { pullDown } from './helpers/board_gestures';
 import { addressPictures, boardFixture, boardRows, type BoardRow } from './fixtures/board_fixture';
 
@@ -307,6 +307,50 @@ describe.each(PROFILES)('the currency board on a $name', (profile) => {
     expect(await drawn()).toEqual(first);
     // Only the missing picture waits for its address again.
     expect(new Set(await page.evaluate(() => window.spun))).toEqual(new Set(['TRY']));
+  });
+
+  it('rings the mostly white flag of Japan with a hairline of a CSS pixel, and no other flag', async () => {
+    const { page } = await openBoard(profile, { rows: boardRows(10) });
+    // The bitmap's corner pixel beside one just inside the ring, which is as wide as one CSS pixel.
+    const edges = (symbol: string) =>
+      card(page, symbol)
+        .locator('img')
+        .evaluate(async (image: HTMLImageElement) => {
+          const bitmap = new Image();
+          bitmap.src = image.currentSrc;
+          await bitmap.decode();
+          const canvas = document.createElement('canvas');
+          canvas.width = bitmap.naturalWidth;
+          canvas.height = bitmap.naturalHeight;
+          const context = canvas.getContext('2d')!;
+          context.drawImage(bitmap, 0, 0);
+          const inside = Math.ceil(devicePixelRatio) + 1;
+          const at = (x: number, y: number) => [...context.getImageData(x, y, 1, 1).data.slice(0, 3)];
+          const [right, bottom] = [canvas.width - 1, canvas.height - 1];
+          return {
+            corner: at(right, bottom),
+            inside: at(right - inside, bottom - inside),
+            ring: at(right - inside + 2, bottom),
+          };
+        });
+    for (const symbol of ['JPY', 'EUR', 'AED', 'CNY']) {
+      await expect
+        .poll(() => card(page, symbol).locator('img').getAttribute('src'), { timeout: 15_000 })
+        .toMatch(/^blob:/);
+    }
+    const japan = await edges('JPY');
+    expect(japan.inside).toEqual([255, 255, 255]);
+    // A grey ring where the white ground meets the card, on the whole of its CSS pixel.
+    for (const pixel of [japan.corner, japan.ring]) {
+      for (const channel of pixel) expect(channel).toBeLessThan(225);
+    }
+    // The other flags keep their own colours up to their edges.
+    for (const symbol of ['EUR', 'AED', 'CNY']) {
+      const { corner, inside } = await edges(symbol);
+      expect(corner, symbol).toEqual(inside);
+    }
+    await scrolledToBoardCard(page, 'JPY');
+    await saveScreenshot(page, 'board', `${profile.name}-white-flag`);
   });
 
   it('refreshes itself 60 seconds after the last board answer, with the placeholders while it loads', async () => {

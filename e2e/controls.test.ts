@@ -11,6 +11,7 @@ import fa from '../src/l10n/fa';
 import ar from '../src/l10n/ar';
 import ur from '../src/l10n/ur';
 import ps from '../src/l10n/ps';
+import { alertCircleOutline } from 'ionicons/icons';
 import { launchBrowser, newContext, PHONE, PROFILES, saveScreenshot } from './support/browser';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -187,12 +188,24 @@ describe('the shared controls in a browser', () => {
     expect(await page.getByTestId('amount-normalized').textContent()).toBe('15234');
   });
 
-  it('copies a report to the clipboard where the browser has no share sheet', async () => {
+  it('copies a report to the clipboard where the browser has no share sheet and confirms it without the error icon', async () => {
     const page = await open();
     expect(await page.evaluate(() => 'share' in navigator)).toBe(false);
     await page.getByTestId('share').click();
     await expect.poll(() => page.locator('ion-toast [part=message]').textContent()).toBe('Copied to the clipboard');
     expect(await page.evaluate(() => navigator.clipboard.readText())).toContain('DE89 3704');
+    // A failure told meanwhile is dropped, as behind any notice.
+    await page.getByTestId('notice-first').click({ force: true });
+    const look = await page.evaluate((errorIcon) => {
+      const toasts = document.querySelectorAll('ion-toast');
+      const icon = toasts[0]?.shadowRoot?.querySelector('.toast-icon');
+      return {
+        count: toasts.length,
+        iconColor: icon ? getComputedStyle(icon).color : '',
+        errorIcon: (toasts[0] as (HTMLElement & { icon?: string }) | undefined)?.icon === errorIcon,
+      };
+    }, alertCircleOutline);
+    expect(look).toEqual({ count: 1, iconColor: 'rgb(58, 145, 107)', errorIcon: false });
   });
 
   // A right-to-left hint such as "... (e.g. DE1620...)" ends in Latin and a bracket; drawn as anything but a

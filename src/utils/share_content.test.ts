@@ -49,7 +49,7 @@ describe('copyContent', () => {
     stubClipboard(async () => {});
     await copyContent('DE89370400440532013000');
     expect(navigator.clipboard.writeText).toHaveBeenCalledWith('DE89370400440532013000');
-    expect(showSnackBar).toHaveBeenCalledWith('Copied to the clipboard');
+    expect(showSnackBar).toHaveBeenCalledWith('Copied to the clipboard', 'confirmation');
   });
 
   it.each([

@@ -39,5 +39,5 @@ export async function copyContent(text: string): Promise<void> {
 // The native clipboard on Android, whose web view refuses the browser's clipboard API; that API on the web.
 async function copyWithNotice(text: string): Promise<void> {
   await Clipboard.write({ string: text });
-  showSnackBar(tr('copiedToClipboard'));
+  showSnackBar(tr('copiedToClipboard'), 'confirmation');
 }

@@ -18,18 +18,21 @@ export function preloadSnackBar(): void {
   void loadToast();
 }
 
+/** A notice tells of a failure (the red error icon), or confirms that something asked for was done. */
+export type SnackBarKind = 'error' | 'confirmation';
+
 /**
  * Shows the app's one kind of notice at the top of the screen. While one is on screen, a new message is
- * dropped, not queued. Returns at once.
+ * dropped, not queued, whatever its kind. Returns at once.
  */
-export function showSnackBar(message: string): void {
+export function showSnackBar(message: string, kind: SnackBarKind = 'error'): void {
   if (onScreen) return;
   onScreen = true;
   const dismissed = () => {
     onScreen = false;
   };
   void loadToast()
-    .then(({ presentSnackBarToast }) => presentSnackBarToast(message, dismissed))
+    .then(({ presentSnackBarToast }) => presentSnackBarToast(message, kind, dismissed))
     .catch((error: unknown) => {
       onScreen = false;
       throw error;

@@ -1,6 +1,7 @@
 import { createAnimation, toastController, type Animation } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-toast.js';
-import { alertCircleOutline } from 'ionicons/icons';
+import { alertCircleOutline, checkmarkCircleOutline } from 'ionicons/icons';
+import type { SnackBarKind } from './snack_bar';
 
 const DISPLAY_MS = 1200;
 const SLIDE_MS = 1000;
@@ -20,17 +21,21 @@ function slide(baseEl: HTMLElement, from: string, to: string, opacity: [number, 
 }
 
 /** Slides the notice in at the top, and calls `onDismissed` once it has gone. */
-export async function presentSnackBarToast(message: string, onDismissed: () => void): Promise<void> {
+export async function presentSnackBarToast(
+  message: string,
+  kind: SnackBarKind,
+  onDismissed: () => void,
+): Promise<void> {
   // Ionic's controller from @ionic/core, not @ionic/vue's, whose module sits in the first chunk and would
   // take ion-toast there with it.
   defineCustomElement();
   const toast = await toastController.create({
     message,
-    icon: alertCircleOutline,
+    icon: kind === 'confirmation' ? checkmarkCircleOutline : alertCircleOutline,
     position: 'top',
     duration: DISPLAY_MS,
     swipeGesture: 'vertical',
-    cssClass: 'qiv-snack-bar',
+    cssClass: kind === 'confirmation' ? ['qiv-snack-bar', 'qiv-snack-bar--confirmation'] : 'qiv-snack-bar',
     enterAnimation: (baseEl: HTMLElement, opts?: ToastPosition) =>
       slide(baseEl, 'translateY(-100%)', `translateY(${opts?.top ?? '8px'})`, [0.01, 1]),
     leaveAnimation: (baseEl: HTMLElement, opts?: ToastPosition) =>

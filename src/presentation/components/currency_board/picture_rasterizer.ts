@@ -1,12 +1,13 @@
 import { inTaskAfterPaint } from '@/utils/after_next_paint';
 import { rasterSize } from './raster_size';
+import { drawHairlineRing, isWhiteRectangle } from './white_picture';
 
 /**
  * Draws each vector picture once into a bitmap of the size it is shown at. A browser lays out and paints an
  * SVG picture (a flag is a document of its own) on the main thread every time it paints a card that shows it,
  * which was about a third of what scrolling a long board cost; a bitmap is decoded and drawn off the main
  * thread. One picture is drawn a task, each after a paint, so that drawing never lengthens a frame that mounts
- * cards.
+ * cards. A picture that is mostly white is drawn with a hairline ring.
  * Other pictures, and any that cannot be drawn (a broken file, a server that does not let this origin read it),
  * are shown from their own address. Bitmaps are kept for the session: a board has a few dozen pictures.
  */
@@ -52,7 +53,12 @@ export class PictureRasterizer {
       const drawn = document.createElement('canvas');
       drawn.width = size.width;
       drawn.height = size.height;
-      drawn.getContext('2d')!.drawImage(picture, 0, 0, size.width, size.height);
+      const context = drawn.getContext('2d')!;
+      context.drawImage(picture, 0, 0, size.width, size.height);
+      // A mostly white picture (the flag of Japan) gets a ring of one CSS pixel, so it is seen on a white card.
+      if (isWhiteRectangle(context.getImageData(0, 0, size.width, size.height).data, size.width, size.height)) {
+        drawHairlineRing(context, size.width, size.height, Math.ceil(window.devicePixelRatio));
+      }
       return drawn;
     });
     const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
