@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { FixtureAnswer } from '../fixtures/fixture_map';
 import type { FixturePlayer } from '../fixtures/fixture_player';
 import { registerFinanceRoutes, type FinanceServices } from '../routes/finance_routes';
+import { registerCompression } from './api_compression';
 import { errorBody, pathOf } from './error_body';
 import type { TokenGate } from './token_gate';
 
@@ -25,7 +26,8 @@ export interface ApiOptions {
 export type ApiGuard = (request: FastifyRequest, reply: FastifyReply) => Promise<unknown>;
 
 /**
- * Registers the rates API as one encapsulated plugin: the ten routes behind the rate limit and the token check.
+ * Registers the rates API as one encapsulated plugin: the ten routes behind the rate limit and the token check,
+ * their answers compressed for the clients that accept it.
  * Being hooks of the plugin, those apply to whatever the router matched to one of its routes, however the URL
  * was spelled, and to nothing outside it. Resolves to the same guards in order, for the answer that an unknown
  * API path gets.
@@ -33,6 +35,7 @@ export type ApiGuard = (request: FastifyRequest, reply: FastifyReply) => Promise
 export async function registerApi(app: FastifyInstance, options: ApiOptions): Promise<ApiGuard[]> {
   const guards: ApiGuard[] = [];
   await app.register(async (api) => {
+    registerCompression(api);
     const { onApiRequest } = options;
     if (onApiRequest) {
       const record: ApiGuard = async (request) => {
