@@ -42,8 +42,13 @@ const SWIFT_RESULT_LIMIT = 50;
  * copy from bank letters.
  */
 export class SwiftDirectory {
+  /** In code order, head offices first. */
   private readonly _rows: Indexed[] = [];
   private readonly _byCode = new Map<string, SwiftBank>();
+  /** The rows of each country, in the same order. */
+  private readonly _byCountry = new Map<string, Indexed[]>();
+  /** The first bank, in the same order, of each four bank letters and country code. */
+  private readonly _byBank = new Map<string, SwiftBank>();
 
   constructor(source: Record<string, DirectoryRow[]> = loadPackage(), seeds: string = SWIFT_SEEDS) {
     const seedRows = tableRows(seeds).map(([code, name, city]): DirectoryRow => ({
@@ -69,6 +74,14 @@ export class SwiftDirectory {
     }
     // Head office first within a bank, then branches by code.
     this._rows.sort((a, b) => compareCodes(a.bank.swift_code, b.bank.swift_code));
+    for (const row of this._rows) {
+      const country = row.bank.country_code ?? '';
+      const ofCountry = this._byCountry.get(country);
+      if (ofCountry) ofCountry.push(row);
+      else this._byCountry.set(country, [row]);
+      const bank = row.bank.swift_code.slice(0, 6);
+      if (!this._byBank.has(bank)) this._byBank.set(bank, row.bank);
+    }
   }
 
   /**
@@ -81,7 +94,12 @@ export class SwiftDirectory {
     const city = query.city === undefined ? undefined : fold(query.city);
     const country = query.country?.toUpperCase();
     const found: SwiftBank[] = [];
-    for (const row of this._rows) {
+    // The rows that can match a code or a country are found by the index; only a search by text alone reads
+    // them all.
+    const rows = swift === undefined && country !== undefined ? (this._byCountry.get(country) ?? []) : this._rows;
+    const [from, to] = swift === undefined ? [0, rows.length] : this._startingWith(swift.slice(0, 8));
+    for (let i = from; i < to; i++) {
+      const row = rows[i];
       if (found.length >= SWIFT_RESULT_LIMIT) break;
       if (swift !== undefined && !row.bank.swift_code.startsWith(swift)) continue;
       if (country !== undefined && row.bank.country_code !== country) continue;
@@ -100,8 +118,24 @@ export class SwiftDirectory {
 
   /** The head office (or first branch) of a bank by its four bank letters and country code. */
   findByBank(bankLetters: string, countryCode: string): SwiftBank | undefined {
-    const prefix = `${bankLetters}${countryCode}`.toUpperCase();
-    return this._byCode.get(`${prefix}XXX`) ?? this._rows.find((row) => row.bank.swift_code.startsWith(prefix))?.bank;
+    return this._byBank.get(`${bankLetters}${countryCode}`.toUpperCase());
+  }
+
+  /**
+   * The rows, as indices from and to, whose code starts with `head` (at most the 8 characters of a head office):
+   * they follow one another, the rows being in the order of those 8 characters first.
+   */
+  private _startingWith(head: string): [number, number] {
+    let low = 0;
+    let high = this._rows.length;
+    while (low < high) {
+      const middle = (low + high) >> 1;
+      if (this._rows[middle].bank.swift_code.slice(0, 8) < head) low = middle + 1;
+      else high = middle;
+    }
+    let end = low;
+    while (end < this._rows.length && this._rows[end].bank.swift_code.startsWith(head)) end++;
+    return [low, end];
   }
 }
 

@@ -35,6 +35,7 @@ interface Period extends VatAnswer {
 /** EU VAT rates with the period each was in force, filtered by country, type and dates. */
 export class VatLookup {
   private readonly _periods: Period[];
+  private readonly _byCountry = new Map<string, Period[]>();
 
   constructor(table: string = VAT_RATES) {
     const rows: VatAnswer[] = tableRows(table).map(([country, type, rate, date, category]) => ({
@@ -52,6 +53,11 @@ export class VatLookup {
         .sort((a, b) => (a.date < b.date ? -1 : 1))[0];
       return next ? { ...row, until: dayBefore(next.date) } : row;
     });
+    for (const period of this._periods) {
+      const ofCountry = this._byCountry.get(period.country);
+      if (ofCountry) ofCountry.push(period);
+      else this._byCountry.set(period.country, [period]);
+    }
   }
 
   /**
@@ -61,10 +67,10 @@ export class VatLookup {
   find(query: VatQuery, today: string): VatAnswer[] {
     const from = query.minDate ?? (query.maxDate ? '0000-01-01' : today);
     const to = query.maxDate ?? (query.minDate ? '9999-12-31' : today);
-    return this._periods
+    const periods = query.country === undefined ? this._periods : (this._byCountry.get(query.country) ?? []);
+    return periods
       .filter(
         (p) =>
-          (query.country === undefined || p.country === query.country) &&
           (query.type === undefined || p.type === query.type) &&
           p.date <= to &&
           (p.until === undefined || p.until >= from),
