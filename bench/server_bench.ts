@@ -15,6 +15,7 @@ import { get } from 'node:http';
 import { join } from 'node:path';
 import { buildServer, CORS_SETTINGS, DEFAULT_CORS_ORIGINS } from '../server/app';
 import { mintToken } from '../server/auth';
+import { UNDER_THE_LIMIT } from '../server/http/api_plugin';
 import { registerSecurityHeaders } from '../server/http/security_headers';
 import { TokenGate } from '../server/http/token_gate';
 import { listenOnLoopback } from '../server/listen_on_loopback';
@@ -80,7 +81,11 @@ async function bareWith(
 const gate = new TokenGate(secret, Date.now);
 const layers: Record<string, (app: FastifyInstance) => Promise<void>> = {
   'rate limit': async (app) => {
-    await app.register(rateLimit, { max: LIMIT.max, timeWindow: LIMIT.timeWindowMs });
+    await app.register(rateLimit, {
+      max: LIMIT.max,
+      timeWindow: LIMIT.timeWindowMs,
+      addHeadersOnExceeding: UNDER_THE_LIMIT,
+    });
   },
   CORS: async (app) => {
     await app.register(cors, { ...CORS_SETTINGS, origin: DEFAULT_CORS_ORIGINS });

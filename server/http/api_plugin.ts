@@ -22,6 +22,16 @@ export interface ApiOptions {
   onApiRequest?: (request: RecordedRequest) => void;
 }
 
+/**
+ * What the answers under the rate limit say of it: nothing. The app never paces itself by what is left, and the
+ * three headers cost every answer their bytes and their writing; a refusal still says when to come back.
+ */
+export const UNDER_THE_LIMIT = {
+  'x-ratelimit-limit': false,
+  'x-ratelimit-remaining': false,
+  'x-ratelimit-reset': false,
+};
+
 /** A check that an API request passes before its answer; it answers the request itself to stop it. */
 export type ApiGuard = (request: FastifyRequest, reply: FastifyReply) => Promise<unknown>;
 
@@ -50,6 +60,7 @@ export async function registerApi(app: FastifyInstance, options: ApiOptions): Pr
       await api.register(rateLimit, {
         max: options.rateLimit.max,
         timeWindow: options.rateLimit.timeWindowMs,
+        addHeadersOnExceeding: UNDER_THE_LIMIT,
         errorResponseBuilder: (_request, context) => ({
           statusCode: 429,
           message: `Too many requests, retry in ${context.after}`,
