@@ -19,7 +19,7 @@ const source = {
   ),
 };
 const directory = new SwiftDirectory(source, '');
-/** Every row in the directory's order, found by a search by text alone, which reads them all. */
+/** Every row in the directory's order, found by a search for an empty bank name, which reads them all. */
 const all = directory.search({ bank: '' });
 
 describe('the SWIFT directory', () => {
@@ -28,7 +28,7 @@ describe('the SWIFT directory', () => {
     expect(all.slice(0, 3).map((bank) => bank.swift_code)).toEqual(['AAAADE21XXX', 'AAAADE21001', 'AAAADE2LXXX']);
   });
 
-  it('finds by code and country what a filter of every row finds, in the same order', () => {
+  it('finds by code, country, bank and city what a filter of every row finds, in the same order', () => {
     const code = fc.oneof(
       fc
         .constantFrom(...all.map((bank) => bank.swift_code))
@@ -39,8 +39,8 @@ describe('the SWIFT directory', () => {
       {
         swift: code,
         country: fc.constantFrom(...COUNTRIES, 'IR'),
-        bank: fc.constantFrom('bank 1', 'of gb', ' 0 '),
-        city: fc.constantFrom('2l', 'city'),
+        bank: fc.constantFrom('bank 1', 'of gb', ' 0 ', 'ba', 'nk 3 of', 'zzz'),
+        city: fc.constantFrom('2l', 'city', 'ty 2', 'zzz'),
       },
       { requiredKeys: [] },
     );
