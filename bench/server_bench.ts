@@ -112,10 +112,11 @@ interface Bare {
   bytes: number;
 }
 
-const [board, bin, boardBrotli] = [
+const [board, bin, boardBrotli, boardGzip] = [
   await sampleOf(BOARD, headers),
   await sampleOf(BIN, headers),
   await sampleOf(BOARD, brotli),
+  await sampleOf(BOARD, { ...headers, 'accept-encoding': 'gzip' }),
 ];
 const bareBoard: Bare = {
   label: 'bare board route',
@@ -194,10 +195,10 @@ const percent = (part: number, whole: number): string => `${((part / whole) * 10
 const signed = (us: number): string => `${us >= 0 ? '+' : ''}${us.toFixed(1)} µs`;
 
 console.log(
-  `board answer: ${board.body.length} bytes (brotli: ${boardBrotli.body.length}, sent as ` +
-    `${boardBrotli.encoding ?? 'identity'}); BIN answer: ${bin.body.length} bytes; ${connections} connections, ` +
-    `${rounds} rounds of ${seconds} s per target, each right after its bare route; medians; loopback, load ` +
-    'generator in its own process',
+  `board answer: ${board.body.length} bytes; to a client accepting brotli ${boardBrotli.body.length} ` +
+    `(${boardBrotli.encoding ?? 'identity'}), gzip ${boardGzip.body.length} (${boardGzip.encoding ?? 'identity'}); ` +
+    `BIN answer: ${bin.body.length} bytes; ${connections} connections, ${rounds} rounds of ${seconds} s per ` +
+    'target, each right after its bare route; medians; loopback, load generator in its own process',
 );
 for (const target of targets) await load(target.url, target.headers, 1); // warm-up
 
