@@ -56,8 +56,8 @@ export class SwiftDirectory {
   private readonly _byCountry = new Map<string, number[]>();
   /** The first bank, in the same order, of each four bank letters and country code. */
   private readonly _byBank = new Map<string, SwiftBank>();
-  private readonly _bankNames: TextIndex;
-  private readonly _cities: TextIndex;
+  /** Made on the first search by text: a quarter of the directory's loading time, which most servers never need. */
+  private _texts?: { bankNames: TextIndex; cities: TextIndex };
 
   constructor(source: Record<string, DirectoryRow[]> = loadPackage(), seeds: string = SWIFT_SEEDS) {
     const seedRows = tableRows(seeds).map(([code, name, city]): DirectoryRow => ({
@@ -91,8 +91,6 @@ export class SwiftDirectory {
       const bank = row.bank.swift_code.slice(0, 6);
       if (!this._byBank.has(bank)) this._byBank.set(bank, row.bank);
     });
-    this._bankNames = new TextIndex(this._rows.map((row) => row.bankFolded));
-    this._cities = new TextIndex(this._rows.map((row) => row.cityFolded));
   }
 
   /**
@@ -107,11 +105,12 @@ export class SwiftDirectory {
     const found: SwiftBank[] = [];
     // Each criterion that an index answers gives the rows that can match it; the fewest are read.
     const every: Candidates = { length: this._rows.length, at: (i) => i };
+    const texts = bank === undefined && city === undefined ? undefined : this._textIndexes();
     const candidates = [
       swift === undefined ? every : this._startingWith(swift.slice(0, 8)),
       country === undefined ? every : listed(this._byCountry.get(country) ?? []),
-      listed((bank === undefined ? undefined : this._bankNames.candidates(bank)) ?? every),
-      listed((city === undefined ? undefined : this._cities.candidates(city)) ?? every),
+      listed((bank === undefined ? undefined : texts?.bankNames.candidates(bank)) ?? every),
+      listed((city === undefined ? undefined : texts?.cities.candidates(city)) ?? every),
     ].reduce((fewest, next) => (next.length < fewest.length ? next : fewest));
     for (let i = 0; i < candidates.length; i++) {
       const row = this._rows[candidates.at(i)];
@@ -134,6 +133,14 @@ export class SwiftDirectory {
   /** The head office (or first branch) of a bank by its four bank letters and country code. */
   findByBank(bankLetters: string, countryCode: string): SwiftBank | undefined {
     return this._byBank.get(`${bankLetters}${countryCode}`.toUpperCase());
+  }
+
+  private _textIndexes(): { bankNames: TextIndex; cities: TextIndex } {
+    this._texts ??= {
+      bankNames: new TextIndex(this._rows.map((row) => row.bankFolded)),
+      cities: new TextIndex(this._rows.map((row) => row.cityFolded)),
+    };
+    return this._texts;
   }
 
   /**
