@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, newContext, PROFILES, saveScreenshot } from './support/browser';
 import { startAppServer, type AppServer } from './support/app_server';
+import { boardCards } from './helpers/app_steps';
 
 describe('the app served by the reference server', () => {
   let browser: Browser;
@@ -17,7 +18,7 @@ describe('the app served by the reference server', () => {
   });
 
   it.each(PROFILES)(
-    'loads on a $name under the content security policy, with its board and pictures from this server',
+    'loads on a $name under the content security policy, with its board sent compressed and pictures from this server',
     async (profile) => {
       const context = await newContext(browser, profile);
       const page = await context.newPage();
@@ -37,8 +38,13 @@ describe('the app served by the reference server', () => {
         if (response.url().includes('/media/')) pictures.push({ url: response.url(), status: response.status() });
       });
 
+      const board = page.waitForResponse(
+        (response) => new URL(response.url()).pathname === '/FinanceApi/Home/currencies',
+      );
       const before = server.requests.length;
       await page.goto(`${server.url}/`);
+      expect(await (await board).headerValue('content-encoding')).toBe('br');
+      await expect.poll(() => boardCards(page).count(), { timeout: 15_000 }).toBeGreaterThan(0);
       await expect
         .poll(() => server.requests.slice(before).some((r) => r.path === '/FinanceApi/Home/currencies'), {
           timeout: 15_000,

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { removeBuiltApp, writeBuiltApp } from '../test/built_app';
-import { expectErrorLayout, rawGet, startTestServer, type TestServer } from '../test/test_server';
+import { expectErrorLayout, rawGet, startTestServer, type Answer, type TestServer } from '../test/test_server';
 import { pathOf } from './error_body';
 
 const percent = (letter: string): string => `%${letter.charCodeAt(0).toString(16).toUpperCase()}`;
@@ -45,6 +45,31 @@ describe('the API’s token check and rate limit, however the path is spelled', 
       expect([authorised, ...anonymous].map((answer) => answer.status)).toEqual([withToken, 401, 429]);
       expectErrorLayout(anonymous[0], 401, pathOf(target));
       expectErrorLayout(anonymous[1], 429, pathOf(target));
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('says nothing of the limit on the answers under it, and when to come back on the refusal', async () => {
+    const server = await startTestServer({ rateLimit: { max: 1, timeWindowMs: 60_000 } });
+    try {
+      const limitHeaders = (answer: Answer) =>
+        Object.fromEntries(
+          ['x-ratelimit-limit', 'x-ratelimit-remaining', 'x-ratelimit-reset', 'retry-after'].map((name) => [
+            name,
+            answer.headers.get(name),
+          ]),
+        );
+      const [under, over] = [await server.get('/FinanceApi/pref-lang'), await server.get('/FinanceApi/pref-lang')];
+      expect(under.status).toBe(200);
+      expect(Object.values(limitHeaders(under))).toEqual([null, null, null, null]);
+      expect(over.status).toBe(429);
+      expect(limitHeaders(over)).toEqual({
+        'x-ratelimit-limit': '1',
+        'x-ratelimit-remaining': '0',
+        'x-ratelimit-reset': expect.stringMatching(/^\d+$/),
+        'retry-after': expect.stringMatching(/^\d+$/),
+      });
     } finally {
       await server.close();
     }

@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { FixtureAnswer } from '../fixtures/fixture_map';
 import type { FixturePlayer } from '../fixtures/fixture_player';
 import { registerFinanceRoutes, type FinanceServices } from '../routes/finance_routes';
+import { registerCompression } from './api_compression';
 import { errorBody, pathOf } from './error_body';
 import { headerCount } from './header_count';
 import type { TokenGate } from './token_gate';
@@ -24,11 +25,22 @@ export interface ApiOptions {
   onLimitRefusal?: (request: FastifyRequest) => void;
 }
 
+/**
+ * What the answers under the rate limit say of it: nothing. The app never paces itself by what is left, and the
+ * three headers cost every answer their bytes and their writing; a refusal still says when to come back.
+ */
+export const UNDER_THE_LIMIT = {
+  'x-ratelimit-limit': false,
+  'x-ratelimit-remaining': false,
+  'x-ratelimit-reset': false,
+};
+
 /** A check that an API request passes before its answer; it answers the request itself to stop it. */
 export type ApiGuard = (request: FastifyRequest, reply: FastifyReply) => Promise<unknown>;
 
 /**
- * Registers the rates API as one encapsulated plugin: the ten routes behind the rate limit and the token check.
+ * Registers the rates API as one encapsulated plugin: the ten routes behind the rate limit and the token check,
+ * their answers compressed for the clients that accept it.
  * Being hooks of the plugin, those apply to whatever the router matched to one of its routes, however the URL
  * was spelled, and to nothing outside it. Resolves to the same guards in order, for the answer that an unknown
  * API path gets.
@@ -36,6 +48,7 @@ export type ApiGuard = (request: FastifyRequest, reply: FastifyReply) => Promise
 export async function registerApi(app: FastifyInstance, options: ApiOptions): Promise<ApiGuard[]> {
   const guards: ApiGuard[] = [];
   await app.register(async (api) => {
+    registerCompression(api);
     const { onApiRequest } = options;
     if (onApiRequest) {
       const record: ApiGuard = async (request) => {
@@ -51,6 +64,7 @@ export async function registerApi(app: FastifyInstance, options: ApiOptions): Pr
         max: options.rateLimit.max,
         timeWindow: options.rateLimit.timeWindowMs,
         onExceeded: (request) => options.onLimitRefusal?.(request),
+        addHeadersOnExceeding: UNDER_THE_LIMIT,
         errorResponseBuilder: (_request, context) => ({
           statusCode: 429,
           message: `Too many requests, retry in ${context.after}`,

@@ -1,11 +1,11 @@
 import helmet from '@fastify/helmet';
 import Fastify from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { removeBuiltApp, writeBuiltApp } from '../test/built_app';
+import { BUILT_SCRIPT_PATH, BUILT_STYLE_PATH, removeBuiltApp, writeBuiltApp } from '../test/built_app';
 import { rawGet, startTestServer, type Answer, type TestServer } from '../test/test_server';
 import { SECURITY_HEADER_OPTIONS } from './security_headers';
 
-/** The headers that the plugin adds to an answer when it runs on each request, as it was registered before. */
+/** The headers that the plugin adds to an answer when it runs on each request. */
 async function pluginHeaders(): Promise<Record<string, string>> {
   const headersOf = async (withPlugin: boolean): Promise<Record<string, unknown>> => {
     const app = Fastify();
@@ -35,24 +35,47 @@ describe('the security headers', () => {
     removeBuiltApp(dist);
   });
 
-  // Pictures are loaded by an app that may run under another origin, so they allow that one header wider.
+  const html = { auth: false, headers: { accept: 'text/html' } };
+  const pages: [string, () => Promise<Answer>][] = [
+    ['the entry page', () => server.get('/', html)],
+    ['a client route', () => server.get('/home_page', html)],
+    [
+      'the entry page by name, brotli-compressed',
+      () => server.get('/index.html', { auth: false, headers: { 'accept-encoding': 'br' } }),
+    ],
+    ['the service worker', () => server.get('/sw.js', { auth: false })],
+  ];
+
+  it.each(pages)('are those the plugin sends, byte for byte, on %s', async (_name, request) => {
+    // Helmet's twelve but for Strict-Transport-Security, which is turned off.
+    expect(Object.keys(expected)).toHaveLength(11);
+    const answer = await request();
+    expect(answer.status).toBe(200);
+    const sent = Object.fromEntries(Object.keys(expected).map((name) => [name, answer.headers.get(name)]));
+    expect(sent).toEqual(expected);
+  });
+
+  // Pictures are loaded by an app that may run under another origin, so they allow that.
   const picture = { 'cross-origin-resource-policy': 'cross-origin' };
-  const answers: [string, () => Promise<Answer>, Record<string, string>?][] = [
-    ['a page', () => server.get('/home_page', { auth: false, headers: { accept: 'text/html' } })],
-    ['a file of the app', () => server.get('/assets/index-Ab12Cd34.js', { auth: false })],
+  const others: [string, () => Promise<Answer>, Record<string, string>?][] = [
+    [
+      'a script of the app',
+      () => server.get(BUILT_SCRIPT_PATH, { auth: false, headers: { 'accept-encoding': 'gzip' } }),
+    ],
+    ['a style sheet of the app', () => server.get(BUILT_STYLE_PATH, { auth: false })],
     ['a picture', () => server.get('/media/flags/de.svg', { auth: false }), picture],
     ['a board', () => server.get('/FinanceApi/Home/currencies?rateGroupId=4')],
+    ['a lookup', () => server.get('/FinanceApi/bin?bin=411111')],
     ['a refused token', () => server.get('/FinanceApi/pref-lang', { auth: false })],
     ['an unknown path', () => server.get('/nothing', { auth: false })],
     ['a bad query', () => server.raw(rawGet('/FinanceApi/bin?bin=x', { authorization: `Bearer ${server.token}` }))],
     ['the limit', () => server.get('/FinanceApi/pref-lang')],
   ];
 
-  it.each(answers)('are those the plugin sends, byte for byte, on %s', async (_name, request, wider = {}) => {
-    // Helmet's twelve but for Strict-Transport-Security, which is turned off.
-    expect(Object.keys(expected)).toHaveLength(11);
+  it.each(others)('are only nosniff, without the page’s policy, on %s', async (_name, request, own = {}) => {
     const answer = await request();
     const sent = Object.fromEntries(Object.keys(expected).map((name) => [name, answer.headers.get(name)]));
-    expect(sent).toEqual({ ...expected, ...wider });
+    const none = Object.fromEntries(Object.keys(expected).map((name) => [name, null]));
+    expect(sent).toEqual({ ...none, 'x-content-type-options': 'nosniff', ...own });
   });
 });

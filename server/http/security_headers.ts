@@ -1,7 +1,7 @@
 import helmet, { type FastifyHelmetOptions } from '@fastify/helmet';
 import Fastify, { type FastifyInstance } from 'fastify';
 
-/** The security headers of every answer: a content security policy that allows only this origin, and helmet's rest. */
+/** The app page's security headers: a content security policy that allows only this origin, and helmet's rest. */
 export const SECURITY_HEADER_OPTIONS: FastifyHelmetOptions = {
   contentSecurityPolicy: {
     useDefaults: false,
@@ -28,14 +28,28 @@ export const SECURITY_HEADER_OPTIONS: FastifyHelmetOptions = {
 };
 
 /**
- * Sets the security headers on every answer. The plugin rebuilds them on each request, which was about half of
- * what a board answer cost, and they never change, so they are taken once from the plugin's answer on a
- * private instance and copied onto each reply.
+ /** What every answer carries: scripts, styles and JSON are read only as the type they are sent as. */
+const EVERY_ANSWER = { 'x-content-type-options': 'nosniff' };
+
+let pageHeaders: Promise<Record<string, string>> | undefined;
+
+/**
+ * Helmet's headers for the app's page and its service worker script, the documents they are about (the policy
+ * of a worker comes with its script). The plugin rebuilds them on each request, and they never change, so they
+ * are taken once a process from the plugin's answer on a private instance.
+ */
+export function pageSecurityHeaders(): Promise<Record<string, string>> {
+  pageHeaders ??= headersOfPlugin(SECURITY_HEADER_OPTIONS);
+  return pageHeaders;
+}
+
+/**
+ * Sets what every answer needs of the security headers. The rest, about a thousand bytes that only a document
+ * reads, goes on the app's page alone (`pageSecurityHeaders`).
  */
 export async function registerSecurityHeaders(app: FastifyInstance): Promise<void> {
-  const headers = await headersOfPlugin(SECURITY_HEADER_OPTIONS);
   app.addHook('onRequest', (_request, reply, done) => {
-    reply.headers(headers);
+    reply.headers(EVERY_ANSWER);
     done();
   });
 }

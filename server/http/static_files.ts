@@ -2,6 +2,7 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
+import { pageSecurityHeaders } from './security_headers';
 
 const packageDir = (name: string): string => dirname(createRequire(import.meta.url).resolve(`${name}/package.json`));
 
@@ -42,9 +43,13 @@ declare module 'fastify' {
 // The static plugin's one route for the whole build, served from the root.
 const APP_FILES = '/*';
 
+// The documents of the app: its page and the service worker, whose script brings the worker's own policy.
+const PAGE = /(?:\.html|[\\/]sw\.js)(?:\.br|\.gz)?$/;
+
 /**
- * The built app: hashed files cached for a year, the entry page and service worker always revalidated. The
- * build's brotli and gzip copies are sent to the browsers that accept them.
+ * The built app: hashed files cached for a year, the entry page and service worker always revalidated and
+ * alone carrying the page's security headers. The build's brotli and gzip copies are sent to the browsers that
+ * accept them.
  */
 export async function registerApp(app: FastifyInstance, root: string): Promise<void> {
   // Only the app's own origin asks for its files, so they go without CORS and without `Vary: Origin`: the page
@@ -53,6 +58,8 @@ export async function registerApp(app: FastifyInstance, root: string): Promise<v
   app.addHook('onRoute', (route) => {
     if (route.url === APP_FILES) route.config = { ...route.config, cors: false };
   });
+
+  const pageHeaders = await pageSecurityHeaders();
   await app.register(fastifyStatic, {
     root,
     prefix: '/',
@@ -63,6 +70,7 @@ export async function registerApp(app: FastifyInstance, root: string): Promise<v
       // `path` is the file sent, which may be the brotli or gzip copy of the one asked for.
       const immutable = /[\\/]assets[\\/]/.test(path) && /-[A-Za-z0-9_-]{8,}\.\w+(?:\.br|\.gz)?$/.test(path);
       reply.header('Cache-Control', immutable ? 'public, max-age=31536000, immutable' : 'no-cache');
+      if (PAGE.test(path)) reply.headers(pageHeaders);
     },
   });
 }

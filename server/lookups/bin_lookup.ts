@@ -1,6 +1,6 @@
-import creditCardType from 'credit-card-type';
 import countries from 'i18n-iso-countries';
 import { BIN_RANGES } from './bin_ranges';
+import { CardBrands } from './card_brands';
 import { countryName } from './country_names';
 import { REGIONAL_BIN_RANGES } from './regional_bin_ranges';
 import { tableRows } from './table_rows';
@@ -16,6 +16,9 @@ export interface BinAnswer {
   country: string | null;
 }
 
+// Built once a process: finding the runs of the brands asks the library a few thousand times.
+let sharedBrands: CardBrands | undefined;
+
 interface Range {
   prefix: string;
   type: string;
@@ -26,11 +29,24 @@ interface Range {
   brand?: string;
 }
 
-/** Card ranges of our seed tables, with the brand worked out from the digits unless a range names its network. */
+/**
+ * Card ranges of our seed tables, with the brand worked out from the digits unless a range names its network.
+ * The ranges are indexed once, by prefix and in prefix order, and each one's answer is made then, so that a
+ * lookup is a few map reads and a binary search.
+ */
 export class BinLookup {
+  /** In prefix order; ranges of the same prefix in the table's order. */
   private readonly _ranges: Range[];
+  /** The first range of each prefix. */
+  private readonly _byPrefix = new Map<string, Range>();
+  /** The lengths of the prefixes, longest first. */
+  private readonly _prefixLengths: number[];
+  private readonly _answers = new Map<Range, BinAnswer>();
 
-  constructor(table: string = BIN_RANGES + REGIONAL_BIN_RANGES) {
+  constructor(
+    table: string = BIN_RANGES + REGIONAL_BIN_RANGES,
+    private readonly _brands: CardBrands = (sharedBrands ??= new CardBrands()),
+  ) {
     this._ranges = tableRows(table)
       .map(([prefix, type, category, issuer, isoCode2, brand]) => ({
         prefix,
@@ -41,6 +57,11 @@ export class BinLookup {
         brand: brand || undefined,
       }))
       .sort((a, b) => (a.prefix < b.prefix ? -1 : a.prefix > b.prefix ? 1 : 0));
+    for (const range of this._ranges) {
+      if (!this._byPrefix.has(range.prefix)) this._byPrefix.set(range.prefix, range);
+      this._answers.set(range, Object.freeze(this._answer(range.prefix, range)));
+    }
+    this._prefixLengths = [...new Set(this._ranges.map((range) => range.prefix.length))].sort((a, b) => b - a);
   }
 
   /**
@@ -48,23 +69,43 @@ export class BinLookup {
    * that no range knows still gets its brand when the digits tell it; nothing known gives an empty list.
    */
   find(bin: string): BinAnswer[] {
-    const holding = this._ranges
-      .filter((range) => bin.startsWith(range.prefix) && range.prefix.length < bin.length)
-      .reduce<Range | undefined>(
-        (best, range) => (best && best.prefix.length >= range.prefix.length ? best : range),
-        undefined,
-      );
-    const inside = this._ranges.filter((range) => range.prefix.startsWith(bin));
-    const found = holding ? [holding, ...inside] : inside;
-    if (found.length > 0) return found.map((range) => this._answer(range.prefix, range));
-    return brandOf(bin) === null ? [] : [this._answer(bin)];
+    const found: BinAnswer[] = [];
+    const holding = this._holding(bin);
+    if (holding) found.push(this._answers.get(holding)!);
+    for (let i = this._firstFrom(bin); i < this._ranges.length && this._ranges[i].prefix.startsWith(bin); i++) {
+      found.push(this._answers.get(this._ranges[i])!);
+    }
+    if (found.length > 0) return found;
+    return this._brands.brandOf(bin) === null ? [] : [this._answer(bin)];
+  }
+
+  /** The range of the longest prefix shorter than the BIN that it starts with. */
+  private _holding(bin: string): Range | undefined {
+    for (const length of this._prefixLengths) {
+      if (length >= bin.length) continue;
+      const range = this._byPrefix.get(bin.slice(0, length));
+      if (range) return range;
+    }
+    return undefined;
+  }
+
+  /** The index of the first range whose prefix is not before `bin` in prefix order. */
+  private _firstFrom(bin: string): number {
+    let low = 0;
+    let high = this._ranges.length;
+    while (low < high) {
+      const middle = (low + high) >> 1;
+      if (this._ranges[middle].prefix < bin) low = middle + 1;
+      else high = middle;
+    }
+    return low;
   }
 
   private _answer(bin: string, range?: Range): BinAnswer {
     const isoCode2 = range?.isoCode2 ?? null;
     return {
       bin,
-      brand: range?.brand ?? brandOf(bin),
+      brand: range?.brand ?? this._brands.brandOf(bin),
       type: range?.type ?? null,
       category: range?.category || null,
       issuer: range?.issuer ?? null,
@@ -73,8 +114,4 @@ export class BinLookup {
       country: isoCode2 ? countryName(isoCode2) : null,
     };
   }
-}
-
-function brandOf(digits: string): string | null {
-  return creditCardType(digits)[0]?.niceType ?? null;
 }

@@ -38,6 +38,7 @@ const TYPE_ALIASES: Readonly<Record<string, string>> = { reduced_rate: 'reduced'
 /** EU VAT rates with the period each was in force, filtered by country, type and dates. */
 export class VatLookup {
   private readonly _periods: Period[];
+  private readonly _byCountry = new Map<string, Period[]>();
 
   constructor(table: string = VAT_RATES) {
     // A row without a rate only ends the one before it: from its day the category has no rate of that type.
@@ -57,6 +58,11 @@ export class VatLookup {
         .sort((a, b) => (a.date < b.date ? -1 : 1))[0];
       return [next ? { ...row, rate, until: dayBefore(next.date) } : { ...row, rate }];
     });
+    for (const period of this._periods) {
+      const ofCountry = this._byCountry.get(period.country);
+      if (ofCountry) ofCountry.push(period);
+      else this._byCountry.set(period.country, [period]);
+    }
   }
 
   /**
@@ -67,10 +73,10 @@ export class VatLookup {
     const from = query.minDate ?? (query.maxDate ? '0000-01-01' : today);
     const to = query.maxDate ?? (query.minDate ? '9999-12-31' : today);
     const tableType = query.type === undefined ? undefined : (TYPE_ALIASES[query.type] ?? query.type);
-    return this._periods
+    const periods = query.country === undefined ? this._periods : (this._byCountry.get(query.country) ?? []);
+    return periods
       .filter(
         (p) =>
-          (query.country === undefined || p.country === query.country) &&
           (tableType === undefined || p.type === tableType) &&
           p.date <= to &&
           (p.until === undefined || p.until >= from),

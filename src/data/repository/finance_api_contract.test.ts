@@ -51,6 +51,8 @@ class RatesServer {
     private readonly clock: { now: number },
     /** Every request the server received, as its raw path and query string. */
     readonly requests: string[],
+    /** The content encoding of each answer, by path, as sent. */
+    readonly encodings: Map<string, string | undefined>,
     readonly repository: FinanceApiRepositoryImpl,
   ) {}
 
@@ -60,6 +62,10 @@ class RatesServer {
     server.addHook('onRequest', async (request) => {
       requests.push(request.raw.url ?? '');
     });
+    const encodings = new Map<string, string | undefined>();
+    server.addHook('onResponse', async (request, reply) => {
+      encodings.set(request.url.split('?')[0], reply.getHeader('content-encoding')?.toString());
+    });
     const origin = await listenOnLoopback(server);
     const accessToken = await mintToken(SECRET);
     const client = new NetworkModule({ accessToken, timeouts: { connectMs: 5_000, receiveMs: 5_000 } }).httpClient;
@@ -67,7 +73,7 @@ class RatesServer {
     const api = new ApiService(client, async () => {});
     const clock = { now: Date.UTC(2025, 0, 31, 12) };
     const repository = new FinanceApiRepositoryImpl(new FinanceApiRemoteDataSourceImpl(api, origin), () => clock.now);
-    return new RatesServer(server, clock, requests, repository);
+    return new RatesServer(server, clock, requests, encodings, repository);
   }
 
   requestsTo(path: string): string[] {
@@ -284,6 +290,20 @@ describe('every use case against the reference rates server', () => {
     const rates = await startServer();
     await run(rates.repository);
     expect(rates.requests).toEqual([wire]);
+  });
+
+  it('reads the board, the rate groups and the candles sent compressed, as fetch accepts them', async () => {
+    const rates = await startServer();
+    const board = valueOf(await new FetchCurrenciesBoardUseCase(rates.repository).call());
+    expectCurrencyGroups(valueOf(await new FetchGroupIdCurrenciesUseCase(rates.repository).call()));
+    const request = new TimeSeriesRequest({ symbol: 'EUR/USD', interval: '1h', range: '25' });
+    expect(valueOf(await new FetchTimeSeriesUseCase(rates.repository).call(request)).values).toHaveLength(25);
+    expect(board.find((row) => row.symbol === 'USD')?.price).toBeGreaterThan(0);
+    expect(Object.fromEntries(rates.encodings)).toEqual({
+      [BOARD]: 'gzip',
+      [CURRENCIES_FV3]: 'gzip',
+      '/FinanceApi/time-series': 'gzip',
+    });
   });
 
   it('sends no query at all for an empty VAT search', async () => {
