@@ -36,7 +36,7 @@ function sharedEntries(lang: 'en' | 'fa'): string[] {
     ...entry('US Dollar', 'USD', '600', '598', '602'),
     ...entry('Euro', 'EUR', '660', '655', '665'),
     ...entry('UAE Dirham', 'AED', '160', '159', '161'),
-    ...entry('KALVO', 'QIV', '1', '1', '1'),
+    ...entry('KALVO', 'QIV', '1.00', '1.00', '1.00'),
     ...entry('British Pound', 'GBP', '760', '755', '765'),
   ];
 }
