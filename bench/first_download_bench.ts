@@ -20,7 +20,7 @@ import {
   type BuildOutput,
   type Importers,
 } from './support/app_builds';
-import { openPhonePage } from './support/phone_page';
+import { allowTsxFunctions, openPhonePage } from './support/phone_page';
 import { generatedBytesBySource } from './support/source_map_bytes';
 
 const GOAL = 0.5;
@@ -48,16 +48,56 @@ const kindOf = (url: string): 'js' | 'css' | undefined => {
   return undefined;
 };
 
-/** Opens the page on a fresh phone and sums the JS and CSS requested until `ready` is visible. */
+declare global {
+  interface Window {
+    __shownAt?: number;
+  }
+}
+
+/**
+ * Runs in the page before the app: notes, frame by frame, when `selector` is first on screen (in a page that Ionic
+ * is not hiding), so that what is fetched after that frame does not count.
+ */
+function recordShown(selector: string): void {
+  const frame = () => {
+    const element = document.querySelector(selector);
+    const box = element?.getBoundingClientRect();
+    if (
+      element &&
+      box &&
+      box.width > 0 &&
+      box.height > 0 &&
+      !element.closest('.ion-page-invisible, .ion-page-hidden')
+    ) {
+      window.__shownAt = performance.now();
+    } else {
+      requestAnimationFrame(frame);
+    }
+  };
+  requestAnimationFrame(frame);
+}
+
+/** Opens the page on a fresh phone and sums the JS and CSS it asked for before `ready` was first on screen. */
 async function firstDownload(browser: Browser, url: string, ready: string): Promise<Download> {
   const { page, close } = await openPhonePage(browser);
   const requests: Request[] = [];
   page.on('request', (request) => {
     if (kindOf(request.url())) requests.push(request);
   });
+  await allowTsxFunctions(page);
+  await page.addInitScript(recordShown, ready);
   await page.goto(url);
-  await page.locator(ready).first().waitFor({ state: 'visible', timeout: 60_000 });
-  const before = [...requests];
+  await page.waitForFunction(() => window.__shownAt !== undefined, undefined, { timeout: 60_000 });
+  const asked = new Set(
+    await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime < window.__shownAt!)
+        .map((entry) => entry.name),
+    ),
+  );
+  // The document's own scripts and styles come before any frame.
+  const before = requests.filter((request) => asked.has(request.url()));
   const files: Download['files'] = [];
   for (const request of before) {
     const response = await request.response();
@@ -159,7 +199,9 @@ async function main(): Promise<void> {
         `${label.padEnd(16)} ${kb(total(d)).padStart(9)} gzip  (JS ${kb(d.js)}, CSS ${kb(d.css)}, ${d.files.length} files)` +
           `  ${kb(d.brotli).padStart(9)} brotli`,
       );
-    console.log('first download on a fresh phone, JS and CSS until the first screen shows (gzip at zlib level 6; brotli at quality 11):');
+    console.log(
+      'first download on a fresh phone, JS and CSS until the first screen shows (gzip at zlib level 6; brotli at quality 11):',
+    );
     line('QIV to the board', app);
     line('bare Ionic tabs', bare);
     line('bare, our build', bareOwn);
