@@ -5,6 +5,7 @@ import { fileURLToPath, URL } from 'node:url';
 import { readFileSync } from 'node:fs';
 import { splitIonicVueWrappers } from './scripts/ionic_vue_split.ts';
 import { splitIonicons } from './scripts/ionicons_split.ts';
+import { ionIconFromIonicCore } from './scripts/ionic_core_icon.ts';
 import { precompressBuild } from './scripts/precompress.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
@@ -30,6 +31,7 @@ export default defineConfig({
     vue(),
     splitIonicVueWrappers(),
     splitIonicons(),
+    ionIconFromIonicCore(),
     ionicComponentsWithoutSideEffects(),
     VitePWA({
       registerType: 'autoUpdate',

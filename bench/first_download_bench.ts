@@ -1,11 +1,12 @@
 // The first download: gzip bytes of the JS and CSS a fresh phone fetches before the first board card shows,
 // next to the same figure for a bare three-tab Ionic Vue app built from the same packages in the same run:
 // once as the framework builds it out of the box (the goal's measure), once with our own build settings.
+// The brotli bytes (at the strongest setting, as the build's pre-compressed copies are) stand beside them.
 // When the ratio is over the goal, the modules of those files are listed by their share of the gzip bytes,
 // shared out by the minified code each one accounts for in the file's source map.
 // Run: npx tsx bench/first_download_bench.ts
 import { dirname, join, resolve } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import type { Browser, Request } from 'playwright-core';
 import { launchBrowser } from '../e2e/support/browser';
 import {
@@ -19,17 +20,26 @@ import {
   type BuildOutput,
   type Importers,
 } from './support/app_builds';
-import { openPhonePage } from './support/phone_page';
+import { allowTsxFunctions, openPhonePage } from './support/phone_page';
 import { generatedBytesBySource } from './support/source_map_bytes';
 
-const GOAL = 0.6;
+const GOAL = 0.5;
 const TOP = 20;
 
 interface Download {
-  files: { name: string; kind: 'js' | 'css'; bytes: number; gzip: number }[];
+  files: { name: string; kind: 'js' | 'css'; bytes: number; gzip: number; brotli: number }[];
   js: number;
   css: number;
+  brotli: number;
 }
+
+const brotliSize = (body: Buffer) =>
+  brotliCompressSync(body, {
+    params: {
+      [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+      [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+    },
+  }).length;
 
 const kindOf = (url: string): 'js' | 'css' | undefined => {
   const path = new URL(url).pathname;
@@ -38,27 +48,68 @@ const kindOf = (url: string): 'js' | 'css' | undefined => {
   return undefined;
 };
 
-/** Opens the page on a fresh phone and sums the JS and CSS requested until `ready` is visible. */
+declare global {
+  interface Window {
+    __shownAt?: number;
+  }
+}
+
+/**
+ * Runs in the page before the app: notes, frame by frame, when `selector` is first on screen (in a page that Ionic
+ * is not hiding), so that what is fetched after that frame does not count.
+ */
+function recordShown(selector: string): void {
+  const frame = () => {
+    const element = document.querySelector(selector);
+    const box = element?.getBoundingClientRect();
+    if (
+      element &&
+      box &&
+      box.width > 0 &&
+      box.height > 0 &&
+      !element.closest('.ion-page-invisible, .ion-page-hidden')
+    ) {
+      window.__shownAt = performance.now();
+    } else {
+      requestAnimationFrame(frame);
+    }
+  };
+  requestAnimationFrame(frame);
+}
+
+/** Opens the page on a fresh phone and sums the JS and CSS it asked for before `ready` was first on screen. */
 async function firstDownload(browser: Browser, url: string, ready: string): Promise<Download> {
   const { page, close } = await openPhonePage(browser);
   const requests: Request[] = [];
   page.on('request', (request) => {
     if (kindOf(request.url())) requests.push(request);
   });
+  await allowTsxFunctions(page);
+  await page.addInitScript(recordShown, ready);
   await page.goto(url);
-  await page.locator(ready).first().waitFor({ state: 'visible', timeout: 60_000 });
-  const before = [...requests];
+  await page.waitForFunction(() => window.__shownAt !== undefined, undefined, { timeout: 60_000 });
+  const asked = new Set(
+    await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime < window.__shownAt!)
+        .map((entry) => entry.name),
+    ),
+  );
+  // The document's own scripts and styles come before any frame.
+  const before = requests.filter((request) => asked.has(request.url()));
   const files: Download['files'] = [];
   for (const request of before) {
     const response = await request.response();
     if (!response || !response.ok()) throw new Error(`${request.url()} failed`);
     const body = await response.body();
     const name = new URL(request.url()).pathname.slice(1);
-    files.push({ name, kind: kindOf(request.url())!, bytes: body.length, gzip: gzipSync(body).length });
+    const kind = kindOf(request.url())!;
+    files.push({ name, kind, bytes: body.length, gzip: gzipSync(body).length, brotli: brotliSize(body) });
   }
   await close();
   const sum = (kind: 'js' | 'css') => files.filter((f) => f.kind === kind).reduce((total, f) => total + f.gzip, 0);
-  return { files, js: sum('js'), css: sum('css') };
+  return { files, js: sum('js'), css: sum('css'), brotli: files.reduce((total, f) => total + f.brotli, 0) };
 }
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
@@ -145,14 +196,20 @@ async function main(): Promise<void> {
     const total = (d: Download) => d.js + d.css;
     const line = (label: string, d: Download) =>
       console.log(
-        `${label.padEnd(16)} ${kb(total(d)).padStart(9)} gzip  (JS ${kb(d.js)}, CSS ${kb(d.css)}, ${d.files.length} files)`,
+        `${label.padEnd(16)} ${kb(total(d)).padStart(9)} gzip  (JS ${kb(d.js)}, CSS ${kb(d.css)}, ${d.files.length} files)` +
+          `  ${kb(d.brotli).padStart(9)} brotli`,
       );
-    console.log('first download on a fresh phone, JS and CSS until the first screen shows (zlib level 6):');
+    console.log(
+      'first download on a fresh phone, JS and CSS until the first screen shows (gzip at zlib level 6; brotli at quality 11):',
+    );
     line('QIV to the board', app);
     line('bare Ionic tabs', bare);
     line('bare, our build', bareOwn);
     const ratio = total(app) / total(bare);
-    console.log(`QIV / bare: ${ratio.toFixed(2)} (goal ≤ ${GOAL}; the bare app as the framework builds it)`);
+    console.log(
+      `QIV / bare: ${ratio.toFixed(2)} gzip (goal ≤ ${GOAL}; the bare app as the framework builds it), ` +
+        `${(app.brotli / bare.brotli).toFixed(2)} brotli`,
+    );
     console.log(
       `QIV / bare with our build settings: ${(total(app) / total(bareOwn)).toFixed(2)} ` +
         `(no goal: what the app adds to Ionic's tabs under the same build)`,

@@ -1,7 +1,8 @@
 // A board of hundreds of registered entries, all shown, on a phone (or a tablet) with the CPU slowed down 4×: the
 // main thread's longest task and its busy time while the board loads after the splash, when the board tab is
-// shown again, on a pull to refresh and while the board is scrolled to its end, and the median of the frames that
-// did work (the cards' frames, mostly). Traced, so the figures count every task, long or short. With --against,
+// shown again, on a pull to refresh and while the board is scrolled to its end, the median of the frames that did
+// work (the cards' frames, mostly) and, at 2,000 entries, the longest animation frame of all. Traced, so the figures
+// count every task, long or short. With --against,
 // a git revision is built too and each run of the working tree is followed (or, every other time, preceded) by
 // one of it; the medians stand side by side.
 // With --trace FILE, the trace of the working tree's last run is written there, for the browser's performance panel.
@@ -31,6 +32,11 @@ const ENTRIES = SIZES.length > 0 ? SIZES : [SHORT_BOARD, 500, 2000];
 const CPU_SLOWDOWN = 4;
 const LONGEST_TASK_GOAL_MS = 50;
 const GOAL_ENTRIES = 500;
+/** No animation frame this long or longer, at this many entries. */
+const LONGEST_FRAME_GOAL_MS = 50;
+const FRAME_GOAL_ENTRIES = 2000;
+/** What makes a task an animation frame. */
+const FRAME_EVENTS = new Set(['FireAnimationFrame', 'Paint']);
 const PICTURES = ['us', 'eu', 'gb', 'ae', 'tr', 'cn', 'jp', 'ch'];
 /** The board counts as shown once its drawn cards and the main thread have been still this long. */
 const SETTLE_MS = 1_500;
@@ -72,6 +78,8 @@ interface Phase {
   busyMs: number;
   /** The median of the frames that did work: a steadier figure than the longest task for what a card costs. */
   frameMs: number;
+  /** The longest animation frame: a task that ran animation frame callbacks or painted. */
+  longestFrameMs: number;
 }
 
 /** Runs in the page before the app: a console time stamp when the splash timer hands over. */
@@ -124,8 +132,15 @@ function phase(events: TraceEvent[], from: string, to: string): Phase {
     .filter((e) => e.ts >= start.ts && e.ts < end.ts)
     .map((e) => e.ts)
     .sort((a, b) => a - b);
+  const frameWork = events
+    .filter((e) => FRAME_EVENTS.has(e.name) && e.pid === start.pid && e.tid === start.tid)
+    .filter((e) => e.ts >= start.ts && e.ts < end.ts)
+    .map((e) => e.ts)
+    .sort((a, b) => a - b);
   const frames: number[] = [];
+  let longestFrame = 0;
   let nextCallback = 0;
+  let nextFrameWork = 0;
   for (const task of tasks) {
     const taskEnd = task.ts + (task.dur ?? 0);
     if (taskEnd <= lastEnd) continue; // nested in one counted already
@@ -135,8 +150,17 @@ function phase(events: TraceEvent[], from: string, to: string): Phase {
     while (nextCallback < frameCallbacks.length && frameCallbacks[nextCallback] < task.ts) nextCallback++;
     const isFrame = nextCallback < frameCallbacks.length && frameCallbacks[nextCallback] < taskEnd;
     if (isFrame && task.dur !== undefined && task.dur >= WORKING_FRAME_MS * 1000) frames.push(task.dur / 1000);
+    while (nextFrameWork < frameWork.length && frameWork[nextFrameWork] < task.ts) nextFrameWork++;
+    if (nextFrameWork < frameWork.length && frameWork[nextFrameWork] < taskEnd) {
+      longestFrame = Math.max(longestFrame, taskEnd - task.ts);
+    }
   }
-  return { longestMs: longest / 1000, busyMs: busy / 1000, frameMs: frames.length > 0 ? median(frames) : 0 };
+  return {
+    longestMs: longest / 1000,
+    busyMs: busy / 1000,
+    frameMs: frames.length > 0 ? median(frames) : 0,
+    longestFrameMs: longestFrame / 1000,
+  };
 }
 
 declare global {
@@ -382,6 +406,23 @@ async function main(): Promise<void> {
         (count) => `${count}: ${(medianOf(build, count, 'tab', 'longestMs') / bareLongest).toFixed(2)}×`,
       );
       console.log(`    ${build.name.padEnd(12)} board tab shown again against it: ${ratios.join(', ')}`);
+    }
+    if (ENTRIES.includes(FRAME_GOAL_ENTRIES)) {
+      console.log(
+        `  the longest animation frame at ${FRAME_GOAL_ENTRIES} entries, the longest of ` +
+          `${RUNS === 1 ? 'the run' : `${RUNS} runs`} (goal: none ${LONGEST_FRAME_GOAL_MS} ms or longer)`,
+      );
+      for (const build of builds) {
+        const runsOf = results.get(key(build, FRAME_GOAL_ENTRIES))!;
+        const longestIn = (phase: PhaseName) => Math.max(...runsOf.map((phases) => phases[phase].longestFrameMs));
+        const names = Object.keys(phaseNames) as PhaseName[];
+        const longest = Math.max(...names.map(longestIn));
+        const each = names.map((phase) => `${phase} ${longestIn(phase).toFixed(0)}`).join(', ');
+        console.log(
+          `    ${build.name.padEnd(12)} ${longest.toFixed(0).padStart(5)} ms (${each} ms): ` +
+            `${longest < LONGEST_FRAME_GOAL_MS ? 'met' : 'not met'}`,
+        );
+      }
     }
   } finally {
     await browser.close();

@@ -53,8 +53,11 @@ describe.each(PROFILES)('an open app whose server goes away, on a $name', (profi
     async ({ name, files, failure }) => {
       const server = await session.startAppServer();
       const page = await openDevice(session.browser, profile, server.url, { beforeStart: withoutServiceWorker });
+      // The notice's code is fetched in the moment after the first card, before anyone could tap a tab.
+      const noticeCode = page.waitForResponse((response) => response.url().includes('/assets/snack_bar_toast'));
       await passSplash(page);
       await expect.poll(() => boardCards(page).count()).toBeGreaterThan(0);
+      await noticeCode;
       await page.evaluate(() => Object.assign(window, { openedBeforeTheOutage: true }));
 
       await page.context().route(`${server.url}${files}`, failure);

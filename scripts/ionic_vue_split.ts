@@ -7,7 +7,17 @@ const OVERLAYS = `${PREFIX}overlays`;
 // which nothing shows before the first screen; the teleport delegate they mount Vue components with is
 // shared with IonApp, so it moves to the container both import.
 const OVERLAYS_START = 'const EMPTY_PROP = Symbol();';
-const DELEGATE = ['userComponents', 'addTeleportedUserComponent', 'removeTeleportedUserComponent', 'VueDelegate'];
+// `getConfig` moves there too: the entry and the back button below read it.
+const DELEGATE = [
+  'userComponents',
+  'addTeleportedUserComponent',
+  'removeTeleportedUserComponent',
+  'VueDelegate',
+  'getConfig',
+];
+// Components written by hand rather than generated, each given a module of its own like the wrappers: only
+// pushed pages show a back button.
+const STANDALONE = ['IonBackButton'];
 const WRAPPERS_START = '/* auto-generated vue proxies */';
 const ionicVueEntry = /[\\/]@ionic[\\/]vue[\\/]dist[\\/]index\.js$/;
 const wrapper =
@@ -80,6 +90,20 @@ export function splitIonicVueWrappers(): Plugin {
 
     const delegate = cutDeclarations(body, DELEGATE);
     body = delegate.rest;
+    for (const name of STANDALONE) {
+      const component = cutDeclarations(body, [name]);
+      body = component.rest;
+      const aliases = new Set(component.cut.match(/defineCustomElement\$\w+/g));
+      const elements = [...aliases].map((alias) => {
+        const file = imports.get(alias);
+        if (!file) throw new Error(`No element import for ${name}`);
+        return `import { defineCustomElement as ${alias} } from '${file}';\n`;
+      });
+      wrappers.set(
+        name,
+        `${vueImport}\n${elements.join('')}import { getConfig } from '${CONTAINER}';\n${component.cut}\nexport { ${name} };\n`,
+      );
+    }
     const overlaysStart = body.lastIndexOf(OVERLAYS_START);
     const overlaysEnd = body.lastIndexOf('\nexport {');
     if (overlaysStart < 0 || overlaysEnd < overlaysStart)

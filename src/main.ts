@@ -13,7 +13,6 @@ import { QivAppController } from './presentation/controllers/qiv_app_controller'
 import { createAppRouter } from './routes/app_router';
 import { ChunkLoadRecovery } from './routes/chunk_load_recovery';
 import { installRouteBindings } from './routes/route_binding';
-import { preloadSnackBar } from './utils/snack_bar';
 
 async function main(): Promise<void> {
   // From the first lazy import on: the log's and the store's web code are fetched during start-up.
@@ -33,7 +32,6 @@ async function main(): Promise<void> {
   await router.isReady();
 
   app.mount('#app');
-  preloadSnackBar();
 }
 
 void main();

@@ -22,7 +22,7 @@ export async function steadyBoard(page: Page): Promise<string[]> {
         const count = await page.evaluate(() => {
           const second = document.querySelector('[data-testid="board-grid-second"]');
           const cards = document.querySelectorAll('[data-testid="board-card"]').length;
-          const secondDrawn = second === null || second.querySelector('[data-testid="board-card"]') !== null;
+          const secondDrawn = second === null || second.getAttribute('data-filled') === 'true';
           return cards > 0 && secondDrawn ? cards : -1;
         });
         const steady = count > 0 && count === lastCount;

@@ -11,8 +11,8 @@ const loadToast = () =>
   }));
 
 /**
- * Fetches the notice's code once the first screen is up: the notices that matter most tell of a server that
- * has gone, and then its code could no longer be fetched from it.
+ * Fetches the notice's code ahead of the first notice (the board calls it once its first card is up): the
+ * notices that matter most tell of a server that has gone, and then its code could no longer be fetched from it.
  */
 export function preloadSnackBar(): void {
   void loadToast();

@@ -1,27 +1,20 @@
 import {
   barChart,
   barChartOutline,
-  businessOutline,
-  calendarOutline,
-  cardOutline,
   cash,
   construct,
   constructOutline,
-  earthOutline,
   menuOutline,
   optionsOutline,
-  receiptOutline,
   swapHorizontal,
   swapHorizontalOutline,
 } from 'ionicons/icons';
 
-/** The glyphs of the app's "QIV-Icons" font, U+E900 to U+E90D, drawn by fitting ionicons. */
+/**
+ * The glyphs of the app's "QIV-Icons" font that the app's frame and its tabs show, U+E905 to U+E90D, drawn by
+ * fitting ionicons. The lookups' glyphs are in `qiv_tool_icons.ts`, which travels with the tools.
+ */
 export const QivIcons = {
-  0xe900: businessOutline, // IBAN lookup
-  0xe901: cardOutline, // BIN lookup
-  0xe902: receiptOutline, // VAT lookup
-  0xe903: earthOutline, // SWIFT lookup
-  0xe904: calendarOutline, // date field
   0xe905: cash, // logo in the app bar
   0xe906: construct, // tools tab, selected
   0xe907: constructOutline, // tools tab

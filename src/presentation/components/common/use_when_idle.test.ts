@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h, nextTick } from 'vue';
+import { defineComponent, h, nextTick, ref } from 'vue';
 import { mount } from '@vue/test-utils';
 import { useWhenIdle } from './use_when_idle';
 
 /** The idle callbacks asked for, as the browser holds them until its main thread is idle. */
 let asked: Map<number, { run: () => void; timeout?: number }>;
 
-function mountWaiter() {
+function mountWaiter(after?: () => boolean) {
   return mount(
     defineComponent({
       setup() {
-        const idle = useWhenIdle(1_000);
+        const idle = useWhenIdle(1_000, after);
         return () => h('span', idle.value ? 'idle' : 'busy');
       },
     }),
@@ -34,6 +34,24 @@ describe('useWhenIdle', () => {
     expect(wrapper.text()).toBe('busy');
     expect([...asked.values()].map((callback) => callback.timeout)).toEqual([1_000]);
 
+    [...asked.values()][0].run();
+    await nextTick();
+    expect(wrapper.text()).toBe('idle');
+  });
+
+  it('asks for idle time only once its condition holds, and once', async () => {
+    const drawn = ref(false);
+    const wrapper = mountWaiter(() => drawn.value);
+    await nextTick();
+    expect(asked.size).toBe(0);
+
+    drawn.value = true;
+    await nextTick();
+    drawn.value = false;
+    await nextTick();
+    drawn.value = true;
+    await nextTick();
+    expect(asked.size).toBe(1);
     [...asked.values()][0].run();
     await nextTick();
     expect(wrapper.text()).toBe('idle');
