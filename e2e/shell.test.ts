@@ -142,7 +142,7 @@ describe.each(PROFILES)('the app shell on a $name', (profile) => {
     ['en', 'yekanEn'],
     ['fa', 'yekan'],
   ])(
-    'has every weight of the %s font in while the splash is shown, before any page needs one',
+    'has the weights of the %s font the board writes in while the splash is shown, and the others after it',
     async (lang, family) => {
       // A weight first asked for by the board's first layout would be drawn in a fallback and laid out again.
       const page = await openApp(profile, 'en-US', { first_use: true, app_locale: lang }, { pauseClock: true });
@@ -162,8 +162,16 @@ describe.each(PROFILES)('the app shell on a $name', (profile) => {
         );
       await expect
         .poll(async () => (await loadedWeights()).sort(), { timeout: 10_000 })
-        .toEqual(['400', '500', '600', '700']);
+        .toEqual(['400', '600', '700']);
       expect(await tabs(page).count()).toBe(0);
+
+      // The menu's weight comes once the board has shown its first card.
+      await page.clock.runFor(3000);
+      await page.clock.resume();
+      await expect.poll(() => page.getByTestId('board-card').count(), { timeout: 15_000 }).toBeGreaterThan(0);
+      await expect
+        .poll(async () => (await loadedWeights()).sort(), { timeout: 10_000 })
+        .toEqual(['400', '500', '600', '700']);
     },
   );
 
