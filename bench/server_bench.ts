@@ -92,8 +92,12 @@ const layers: Record<string, (app: FastifyInstance) => Promise<void>> = {
   },
   'security headers': registerSecurityHeaders,
   'token check hook': async (app) => {
-    app.addHook('preHandler', async (request, reply) => {
-      if (!(await gate.isAuthorised(request.headers.authorization))) return reply.code(401).send();
+    // As the server's: a token already checked is answered at once.
+    app.addHook('preHandler', (request, reply, done) => {
+      const admit = (authorised: boolean): void => (authorised ? done() : void reply.code(401).send());
+      const authorised = gate.isAuthorised(request.headers.authorization);
+      if (authorised instanceof Promise) void authorised.then(admit);
+      else admit(authorised);
     });
   },
 };
