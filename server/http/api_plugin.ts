@@ -1,4 +1,4 @@
-import rateLimit from '@fastify/rate-limit';
+import rateLimit, { normalizeIP } from '@fastify/rate-limit';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest, preHandlerHookHandler } from 'fastify';
 import type { FixtureAnswer } from '../fixtures/fixture_map';
 import type { FixturePlayer } from '../fixtures/fixture_player';
@@ -36,6 +36,13 @@ export const UNDER_THE_LIMIT = {
 };
 
 /**
+ * The rate limit's key for a client, the one the plugin's default makes: the address, an IPv6 one by its /64.
+ * The default first asks of every address whether it is IPv6, with a long expression; one without a colon is not.
+ */
+export const clientKey = (request: FastifyRequest): string =>
+  request.ip.includes(':') ? normalizeIP(request.ip) : request.ip;
+
+/**
  * A check that an API request passes before its answer; it answers the request itself to stop it. It may decide
  * at once or return a promise of its decision.
  */
@@ -66,6 +73,7 @@ export async function registerApi(app: FastifyInstance, options: ApiOptions): Pr
       await api.register(rateLimit, {
         max: options.rateLimit.max,
         timeWindow: options.rateLimit.timeWindowMs,
+        keyGenerator: clientKey,
         onExceeded: (request) => options.onLimitRefusal?.(request),
         addHeadersOnExceeding: UNDER_THE_LIMIT,
         errorResponseBuilder: (_request, context) => ({
