@@ -15,7 +15,7 @@ import { get } from 'node:http';
 import { join } from 'node:path';
 import { buildServer, CORS_SETTINGS, DEFAULT_CORS_ORIGINS } from '../server/app';
 import { mintToken } from '../server/auth';
-import { UNDER_THE_LIMIT } from '../server/http/api_plugin';
+import { clientKey, UNDER_THE_LIMIT } from '../server/http/api_plugin';
 import { registerSecurityHeaders } from '../server/http/security_headers';
 import { TokenGate } from '../server/http/token_gate';
 import { listenOnLoopback } from '../server/listen_on_loopback';
@@ -84,6 +84,7 @@ const layers: Record<string, (app: FastifyInstance) => Promise<void>> = {
     await app.register(rateLimit, {
       max: LIMIT.max,
       timeWindow: LIMIT.timeWindowMs,
+      keyGenerator: clientKey,
       addHeadersOnExceeding: UNDER_THE_LIMIT,
     });
   },
@@ -92,8 +93,12 @@ const layers: Record<string, (app: FastifyInstance) => Promise<void>> = {
   },
   'security headers': registerSecurityHeaders,
   'token check hook': async (app) => {
-    app.addHook('preHandler', async (request, reply) => {
-      if (!(await gate.isAuthorised(request.headers.authorization))) return reply.code(401).send();
+    // As the server's: a token already checked is answered at once.
+    app.addHook('preHandler', (request, reply, done) => {
+      const admit = (authorised: boolean): void => (authorised ? done() : void reply.code(401).send());
+      const authorised = gate.isAuthorised(request.headers.authorization);
+      if (authorised instanceof Promise) void authorised.then(admit);
+      else admit(authorised);
     });
   },
 };

@@ -1,5 +1,5 @@
-import rateLimit from '@fastify/rate-limit';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import rateLimit, { normalizeIP } from '@fastify/rate-limit';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest, preHandlerHookHandler } from 'fastify';
 import type { FixtureAnswer } from '../fixtures/fixture_map';
 import type { FixturePlayer } from '../fixtures/fixture_player';
 import { registerFinanceRoutes, type FinanceServices } from '../routes/finance_routes';
@@ -35,8 +35,18 @@ export const UNDER_THE_LIMIT = {
   'x-ratelimit-reset': false,
 };
 
-/** A check that an API request passes before its answer; it answers the request itself to stop it. */
-export type ApiGuard = (request: FastifyRequest, reply: FastifyReply) => Promise<unknown>;
+/**
+ * The rate limit's key for a client, the one the plugin's default makes: the address, an IPv6 one by its /64.
+ * The default first asks of every address whether it is IPv6, with a long expression; one without a colon is not.
+ */
+export const clientKey = (request: FastifyRequest): string =>
+  request.ip.includes(':') ? normalizeIP(request.ip) : request.ip;
+
+/**
+ * A check that an API request passes before its answer; it answers the request itself to stop it. It may decide
+ * at once or return a promise of its decision.
+ */
+export type ApiGuard = (request: FastifyRequest, reply: FastifyReply) => unknown;
 
 /**
  * Registers the rates API as one encapsulated plugin: the ten routes behind the rate limit and the token check,
@@ -63,6 +73,7 @@ export async function registerApi(app: FastifyInstance, options: ApiOptions): Pr
       await api.register(rateLimit, {
         max: options.rateLimit.max,
         timeWindow: options.rateLimit.timeWindowMs,
+        keyGenerator: clientKey,
         onExceeded: (request) => options.onLimitRefusal?.(request),
         addHeadersOnExceeding: UNDER_THE_LIMIT,
         errorResponseBuilder: (_request, context) => ({
@@ -73,7 +84,7 @@ export async function registerApi(app: FastifyInstance, options: ApiOptions): Pr
       guards.push(api.rateLimit());
     }
     const checkToken = tokenCheck(options);
-    api.addHook('preHandler', checkToken);
+    api.addHook('preHandler', callbackHook(checkToken));
     guards.push(checkToken);
     registerFinanceRoutes(api, options.services);
   });
@@ -81,19 +92,36 @@ export async function registerApi(app: FastifyInstance, options: ApiOptions): Pr
 }
 
 function tokenCheck({ gate, clock, fixtures }: ApiOptions): ApiGuard {
-  return async (request, reply) => {
-    // Node keeps only the first of repeated Authorization headers; a request that sends two is ambiguous.
-    if (headerCount(request.raw.rawHeaders, 'authorization') > 1) {
-      return refuse(request, reply, 400, 'Send one Authorization header, not several', clock);
-    }
-    if (!(await gate.isAuthorised(request.headers.authorization))) {
+  const admit = (request: FastifyRequest, reply: FastifyReply, authorised: boolean): unknown => {
+    if (!authorised) {
       reply.header('WWW-Authenticate', 'Bearer');
       return refuse(request, reply, 401, 'Missing or invalid access token', clock);
     }
     // Rates go stale within seconds; no cache on the way may keep them.
     reply.header('Cache-Control', 'no-store');
     const answer = fixtures?.next(request.routeOptions.url ?? pathOf(request.url));
-    if (answer) return serveFixture(answer, reply);
+    return answer ? serveFixture(answer, reply) : undefined;
+  };
+  return (request, reply) => {
+    // Node keeps only the first of repeated Authorization headers; a request that sends two is ambiguous.
+    if (headerCount(request.raw.rawHeaders, 'authorization') > 1) {
+      return refuse(request, reply, 400, 'Send one Authorization header, not several', clock);
+    }
+    const authorised = gate.isAuthorised(request.headers.authorization);
+    if (authorised instanceof Promise) return authorised.then((known) => admit(request, reply, known));
+    return admit(request, reply, authorised);
+  };
+}
+
+/**
+ * `guard` as a callback hook, so that a request it lets through at once goes on in the same turn rather than
+ * after a promise settles. Nothing is returned: a reply is a thenable, which the hook runner would wait for.
+ */
+function callbackHook(guard: ApiGuard): preHandlerHookHandler {
+  return (request, reply, done) => {
+    const decision = guard(request, reply);
+    if (decision instanceof Promise) decision.then(() => done(), (error: FastifyError) => done(error));
+    else done();
   };
 }
 

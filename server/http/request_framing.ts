@@ -8,13 +8,17 @@ import { headerCount } from './header_count';
  * its connection open. Both answers close the connection, so an unread body is never waited for.
  */
 export function registerFramingChecks(app: FastifyInstance, clock: () => number): void {
-  app.addHook('onRequest', async (request, reply) => {
+  // A callback hook, so that a well-framed request goes on in the same turn; a refused one is answered instead.
+  app.addHook('onRequest', (request, reply, done) => {
     const hosts = headerCount(request.raw.rawHeaders, 'host');
     // HTTP/1.0 has no Host header of its own.
     if (hosts > 1 || (hosts === 0 && request.raw.httpVersion !== '1.0')) {
-      return refuse(request, reply, 400, 'Send one Host header');
+      refuse(request, reply, 400, 'Send one Host header');
+    } else if (hasBody(request)) {
+      refuse(request, reply, 413, 'This server takes no request body');
+    } else {
+      done();
     }
-    if (hasBody(request)) return refuse(request, reply, 413, 'This server takes no request body');
   });
 
   function refuse(request: FastifyRequest, reply: FastifyReply, status: number, message: string): FastifyReply {

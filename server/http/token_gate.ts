@@ -5,10 +5,14 @@ import { verifyToken } from '../auth';
 const BEARER = /^[Bb][Ee][Aa][Rr][Ee][Rr] +([A-Za-z0-9_-]+\.[A-Za-z0-9_-]+\.[A-Za-z0-9_-]+)$/;
 const CACHE_LIMIT = 1000;
 
+/** For a token whose signature and claims hold at `now`, its expiry in milliseconds; undefined otherwise. */
+export type TokenVerifier = (token: string, secret: string, now: number) => Promise<number | undefined>;
+
 /**
  * Checks bearer tokens. A token whose signature was verified once is remembered with its expiry, so the
- * board's once-a-minute requests do not pay for a signature check each time; the expiry is still checked
- * against the clock on every request.
+ * board's once-a-minute requests do not pay for a signature check each time, and a remembered one is answered
+ * at once, without waiting on a promise; the expiry is still checked against the clock on every request. Only
+ * the exact token string is remembered, never one that failed, and at most `limit` of them.
  */
 export class TokenGate {
   private readonly _verified = new Map<string, number>();
@@ -16,23 +20,25 @@ export class TokenGate {
   constructor(
     private readonly _secret: string,
     private readonly _clock: () => number,
+    private readonly _verify: TokenVerifier = verifyToken,
+    private readonly _limit: number = CACHE_LIMIT,
   ) {}
 
-  async isAuthorised(header: string | undefined): Promise<boolean> {
+  isAuthorised(header: string | undefined): boolean | Promise<boolean> {
     const match = header === undefined ? null : BEARER.exec(header);
     if (!match) return false;
     const token = match[1];
     const now = this._clock();
     const expiresAt = this._verified.get(token);
     if (expiresAt !== undefined) return now < expiresAt;
-    const verifiedExpiry = await verifyToken(token, this._secret, now);
-    if (verifiedExpiry === undefined) return false;
-    this._remember(token, verifiedExpiry);
-    return true;
+    return this._verifyAndRemember(token, now);
   }
 
-  private _remember(token: string, expiresAt: number): void {
-    if (this._verified.size >= CACHE_LIMIT) this._verified.clear();
+  private async _verifyAndRemember(token: string, now: number): Promise<boolean> {
+    const expiresAt = await this._verify(token, this._secret, now);
+    if (expiresAt === undefined) return false;
+    if (this._verified.size >= this._limit) this._verified.clear();
     this._verified.set(token, expiresAt);
+    return true;
   }
 }

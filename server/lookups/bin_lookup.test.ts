@@ -45,6 +45,12 @@ describe('the BIN lookup', () => {
     );
   });
 
+  it('sends as its body the JSON of what it finds, also for a BIN asked again', () => {
+    for (const bin of ['42424242', '603799', '00000000', '42424242']) {
+      expect(JSON.parse(lookup.body(bin).toString())).toEqual(lookup.find(bin));
+    }
+  });
+
   it('gives a range held by a wider one after it, and ranges of a shared start in prefix order', () => {
     const table = [
       '412345|DEBIT|CLASSIC|WIDE BANK|DE',

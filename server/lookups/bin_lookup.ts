@@ -16,6 +16,9 @@ export interface BinAnswer {
   country: string | null;
 }
 
+// Lookups come back for the same few cards; the bound keeps made-up BINs from growing the memory of bodies.
+const BODY_CACHE_SIZE = 1000;
+
 // Built once a process: finding the runs of the brands asks the library a few thousand times.
 let sharedBrands: CardBrands | undefined;
 
@@ -42,6 +45,7 @@ export class BinLookup {
   /** The lengths of the prefixes, longest first. */
   private readonly _prefixLengths: number[];
   private readonly _answers = new Map<Range, BinAnswer>();
+  private readonly _bodies = new Map<string, Buffer>();
 
   constructor(
     table: string = BIN_RANGES + REGIONAL_BIN_RANGES,
@@ -77,6 +81,17 @@ export class BinLookup {
     }
     if (found.length > 0) return found;
     return this._brands.brandOf(bin) === null ? [] : [this._answer(bin)];
+  }
+
+  /** `find`'s answer as UTF-8 JSON, encoded once for a BIN asked again, as the table never changes. */
+  body(bin: string): Buffer {
+    let body = this._bodies.get(bin);
+    if (body === undefined) {
+      body = Buffer.from(JSON.stringify(this.find(bin)));
+      if (this._bodies.size >= BODY_CACHE_SIZE) this._bodies.clear();
+      this._bodies.set(bin, body);
+    }
+    return body;
   }
 
   /** The range of the longest prefix shorter than the BIN that it starts with. */

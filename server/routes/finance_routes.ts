@@ -74,11 +74,11 @@ export function registerFinanceRoutes(app: FastifyInstance, services: FinanceSer
   }
 
   // A whole card number is welcome: its first 8 digits are looked up, which also finds a 6-digit range.
-  app.get('/FinanceApi/bin', async (request) => {
+  app.get('/FinanceApi/bin', async (request, reply) => {
     const pasted = plainText(new QueryReader(request.query), 'bin', { maxLength: PASTED_CARD_LENGTH }, PLAIN.bin);
     const digits = withoutDashes(withoutSpacing(asciiDigits(pasted ?? '')));
     if (!/^\d{6,19}$/.test(digits)) throw new ApiFailure(400, PLAIN.bin);
-    return services.bins.find(digits.slice(0, BIN_DIGITS));
+    return reply.type(json).send(services.bins.body(digits.slice(0, BIN_DIGITS)));
   });
 
   app.get('/FinanceApi/iban', async (request) => {
