@@ -5,6 +5,7 @@ import { FetchGroupIdCurrenciesUseCase } from '@/domain/usecase/fetch_group_id_c
 import { boardHeadStart } from '@/presentation/controllers/board_head_start';
 import { SplashPageController } from '@/presentation/controllers/splash_page_controller';
 import { AppNavigator } from '@/routes/app_navigator';
+import { BoardTabPage } from './board_tab_page';
 
 /**
  * Asks for the board's first answers (the home screen opens on the board), fetches and evaluates the home
@@ -17,7 +18,7 @@ function prepareHomeScreen(): void {
   boardHeadStart.start(sl.get(FetchCurrenciesBoardUseCase), sl.get(FetchGroupIdCurrenciesUseCase));
   void Promise.all([
     import('@/presentation/pages/HomePage.vue'),
-    import('@/presentation/pages/CurrencyBoardPage.vue'),
+    BoardTabPage.load(),
     import('@/presentation/components/currency_board/board_price'),
     import('@/presentation/components/currency_board/board_fonts'),
   ])
