@@ -10,10 +10,13 @@ import { addressPictures, boardFixture, boardRows } from './fixtures/board_fixtu
 
 const session = new BrowserSession();
 
-/** A fresh device on the fixed board in `lang`, the first answer held back, without a share sheet. */
+/**
+ * A fresh device on the fixed board in `lang`, without a share sheet; the first answer, asked for during the
+ * splash, is held back well past the hand-over.
+ */
 async function openBoard(profile: DeviceProfile, lang: 'en' | 'fa'): Promise<Page> {
   const rows = boardRows();
-  const server = await session.startAppServer({ fixture: boardFixture(rows, { lang, boardDelayMs: 3_000 }) });
+  const server = await session.startAppServer({ fixture: boardFixture(rows, { lang, boardDelayMs: 6_000 }) });
   addressPictures(rows, server.url);
   const context = await newContext(session.browser, profile);
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: server.url });

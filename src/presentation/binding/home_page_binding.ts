@@ -5,6 +5,7 @@ import { BottomNavigationType } from '@/core/enum/bottom_navigation_type';
 import { FetchTimeSeriesUseCase } from '@/domain/usecase/fetch_time_series_use_case';
 import { CurrencyChartBottomSheetController } from '@/presentation/controllers/bottom_sheet/currency_chart_bottom_sheet_controller';
 import { HomePageController } from '@/presentation/controllers/home_page_controller';
+import { BoardTabPage } from './board_tab_page';
 import { CurrencyBoardPageBinding } from './currency_board_page_binding';
 import { ToolsPageBinding } from './tools/tools_page_binding';
 
@@ -36,7 +37,7 @@ function tabPage(loader: () => Promise<Component>): Component {
 function tabPages(routePath: string): Record<BottomNavigationType, Component> {
   return {
     [BottomNavigationType.calculator]: tabPage(() => loadCalculatorTab(routePath)),
-    [BottomNavigationType.currencyBoard]: tabPage(() => import('@/presentation/pages/CurrencyBoardPage.vue')),
+    [BottomNavigationType.currencyBoard]: tabPage(() => BoardTabPage.load()),
     [BottomNavigationType.tools]: tabPage(() => import('@/presentation/pages/tools/ToolsPage.vue')),
   };
 }
@@ -45,7 +46,9 @@ function tabPages(routePath: string): Record<BottomNavigationType, Component> {
 export class HomePageBinding {
   static dependencies(routePath: string): void {
     const pages = tabPages(routePath);
-    registry.lazyPut(HomePageController, () => new HomePageController((type) => pages[type]), routePath);
+    const build = (type: BottomNavigationType) =>
+      (type === BottomNavigationType.currencyBoard ? BoardTabPage.loaded : undefined) ?? pages[type];
+    registry.lazyPut(HomePageController, () => new HomePageController(build), routePath);
     CurrencyBoardPageBinding.dependencies(routePath);
     registry.lazyPut(
       CurrencyChartBottomSheetController,

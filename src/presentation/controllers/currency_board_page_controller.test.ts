@@ -17,7 +17,8 @@ import type {
   CurrencyBoardOverlays,
   CurrencyManagementDialogOptions,
 } from '@/presentation/components/currency_board/currency_board_overlays';
-import { CurrencyBoardPageController } from './currency_board_page_controller';
+import { BoardHeadStart } from './board_head_start';
+import { CurrencyBoardPageController, type CurrencyBoardDependencies } from './currency_board_page_controller';
 
 const groupsOf = (groups: Record<string, CurrencyModel[]>): ApiResult<CurrencyGroups> =>
   ApiResult.success(new Map(Object.entries(groups)));
@@ -60,7 +61,9 @@ function failure<T>(message?: string): ApiResult<T> {
 
 const entries = (...json: JsonObject[]): CurrenciesBoardResponse[] => json.map(boardEntry);
 
-function setup(options: { display?: CurrencyConvertorType; saved?: string[] } = {}) {
+function setup(
+  options: { display?: CurrencyConvertorType; saved?: string[]; headStart?: CurrencyBoardDependencies['headStart'] } = {},
+) {
   const store = new PreferenceStore();
   if (options.saved) store.setStringList('saved_currencies', options.saved);
   const board = new FakeUseCase<CurrenciesBoardResponse[]>(ApiResult.success([]));
@@ -86,6 +89,7 @@ function setup(options: { display?: CurrencyConvertorType; saved?: string[] } = 
     showNotice,
     setAppBarTitle,
     share,
+    headStart: options.headStart,
   });
   controller._loadSavedSymbols();
   return { controller, store, board, groups, letter, appController, overlays, showNotice, setAppBarTitle, share };
@@ -626,6 +630,37 @@ describe('start-up', () => {
     expect(appController.loadSelectedCurrency).toHaveBeenCalledTimes(1);
     expect([board.calls, letter.calls]).toEqual([1, 1]);
     expect(controller.letter.value.name).toBe('Hello');
+  });
+});
+
+describe('the head start', () => {
+  it('shows the board and rate groups asked for during the splash, and asks the use cases from the next refresh on', async () => {
+    const headStart = new BoardHeadStart();
+    const early = setup();
+    early.board.answer(ApiResult.success(entries({ symbol: 'USD', price: 600, isRegister: true })));
+    early.groups.answer(groupsOf({ USDT: [rateGroupModel('USDT', 60)] }));
+    headStart.start(early.board, early.groups);
+    const { controller, board, groups } = setup({ display: CurrencyConvertorType.tether, headStart });
+    controller.init();
+    await settle();
+    expect([board.calls, groups.calls]).toEqual([0, 0]);
+    expect(controller.displayCurrencies.value.map((entry) => entry.price)).toEqual([10]);
+    await controller.fetchCurrencies();
+    await settle();
+    expect([board.calls, groups.calls]).toEqual([1, 1]);
+  });
+
+  it('reports a failed head start as its own failed board', async () => {
+    const headStart = new BoardHeadStart();
+    const early = setup();
+    early.board.answer(failure('Board is updating'));
+    headStart.start(early.board, early.groups);
+    const { controller, board, showNotice } = setup({ headStart });
+    controller.init();
+    await settle();
+    expect(board.calls).toBe(0);
+    expect(showNotice).toHaveBeenCalledWith('Board is updating');
+    expect(controller.isLoading.value).toBe(false);
   });
 });
 

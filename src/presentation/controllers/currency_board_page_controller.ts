@@ -17,6 +17,7 @@ import { buildBoardShareText } from '@/presentation/components/currency_board/bo
 import { isolateLtr } from '@/utils/extension/string_ex';
 import { DefaultLocale } from '@/utils/formatters/default_locale';
 import type { CurrencyBoardOverlays } from '@/presentation/components/currency_board/currency_board_overlays';
+import type { BoardHeadStart } from './board_head_start';
 import { PreferenceKeys, type QivAppController } from './qiv_app_controller';
 
 const REFRESH_INTERVAL_MS = 60_000;
@@ -41,6 +42,8 @@ export interface CurrencyBoardDependencies {
   setAppBarTitle: (title: string) => void;
   /** The lookup reports' share path: the share sheet, else the clipboard with its notice. */
   share: (text: string) => Promise<void>;
+  /** The first board and rate-group answers, when they were asked for before the board was shown. */
+  headStart?: Pick<BoardHeadStart, 'takeBoard' | 'takeRateGroups'>;
 }
 
 /**
@@ -129,7 +132,7 @@ export class CurrencyBoardPageController extends Controller {
   /** Completes when the board answer has arrived; the rate groups and the rebuild follow after it. */
   async fetchCurrencies(): Promise<void> {
     await this._running(async () => {
-      const result = await this.boardUseCase.call();
+      const result = await (this.deps.headStart?.takeBoard() ?? this.boardUseCase.call());
       result.fold(
         (failure) => this._report(failure),
         // Counted before the board's own count ends, so the placeholders give way only to converted prices.
@@ -140,7 +143,7 @@ export class CurrencyBoardPageController extends Controller {
   }
 
   async fetchRateGroupsCurrencies(): Promise<void> {
-    const result = await this._running(() => this.rateGroupUseCase.call());
+    const result = await this._running(() => this.deps.headStart?.takeRateGroups() ?? this.rateGroupUseCase.call());
     result.fold(
       (failure) => this._report(failure),
       (groups) => {

@@ -6,6 +6,7 @@ import { FetchGroupIdCurrenciesUseCase } from '@/domain/usecase/fetch_group_id_c
 import { FetchLetterUseCase } from '@/domain/usecase/fetch_letter_use_case';
 import { currencyBoardOverlays } from '@/presentation/components/currency_board/currency_board_overlays';
 import { Utils } from '@/utils/utils';
+import { boardHeadStart } from './board_head_start';
 import { CurrencyBoardPageController } from './currency_board_page_controller';
 import { HomePageController } from './home_page_controller';
 import { QivAppController } from './qiv_app_controller';
@@ -26,6 +27,7 @@ export function createCurrencyBoardPageController(): CurrencyBoardPageController
         if (registry.isRegistered(HomePageController)) registry.find(HomePageController).setAppBarTitle(title);
       },
       share: (text) => Utils.shareContent(text),
+      headStart: boardHeadStart,
     },
   );
 }
