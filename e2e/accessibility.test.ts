@@ -1,9 +1,10 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, PROFILES, saveScreenshot, type DeviceProfile } from './support/browser';
+import { launchBrowser, PROFILES, saveScreenshot, SLOW_PHONE_CPU, type DeviceProfile } from './support/browser';
 import { startAppServer, type AppServer } from './support/app_server';
 import {
+  boardBuilt,
   boardCard,
   boardCards,
   closeMenu,
@@ -50,9 +51,15 @@ const LANGUAGES = [
 ];
 
 /** With `pauseClock`, the page's time stands still from the start, so the splash stays however slow the test is. */
-async function openApp(profile: DeviceProfile, locale: string, pauseClock = false): Promise<Page> {
+async function openApp(
+  profile: DeviceProfile,
+  locale: string,
+  pauseClock = false,
+  cpuSlowdown?: number,
+): Promise<Page> {
   return openDevice(browser, profile, server.url, {
     locale,
+    cpuSlowdown,
     clock: pauseClock && 'paused',
     beforeStart: async (page) => {
       await page
@@ -165,11 +172,21 @@ async function checkScreen(
 }
 
 /** What has the keyboard focus, through Ionic's shadow trees: the nearest test id, role and name on its way up. */
-function focused(page: Page): Promise<{ testId: string; role: string; name: string; tag: string }> {
+function focused(page: Page): Promise<{ stop: number; testId: string; role: string; name: string; tag: string }> {
   return page.evaluate(() => {
     let element: Element | null = document.activeElement;
     while (element?.shadowRoot?.activeElement) element = element.shadowRoot.activeElement;
-    const described = { testId: '', role: '', name: '', tag: element?.tagName.toLowerCase() ?? '' };
+    // Told apart by the element itself, as cards alike in all the rest are.
+    const record = window as unknown as { focusStops?: WeakMap<Element, number>; focusStopCount?: number };
+    const seen = (record.focusStops ??= new WeakMap());
+    if (element && !seen.has(element)) seen.set(element, (record.focusStopCount = (record.focusStopCount ?? 0) + 1));
+    const described = {
+      stop: element ? seen.get(element)! : 0,
+      testId: '',
+      role: '',
+      name: '',
+      tag: element?.tagName.toLowerCase() ?? '',
+    };
     for (let node: Element | null = element; node;) {
       described.testId ||= node.getAttribute('data-testid') ?? '';
       described.role ||= node.getAttribute('role') ?? '';
@@ -182,25 +199,30 @@ function focused(page: Page): Promise<{ testId: string; role: string; name: stri
 
 type Focused = Awaited<ReturnType<typeof focused>>;
 
-/** Presses Tab until the focus is on what `wanted` picks; fails when a whole round of the screen passes without it. */
-async function tabTo(page: Page, wanted: (at: Focused) => boolean, what: string): Promise<void> {
-  for (let presses = 0; presses < 60; presses++) {
-    await page.keyboard.press('Tab');
-    if (wanted(await focused(page))) return;
-  }
-  throw new Error(`the Tab key never reached ${what}`);
-}
+/** More stops than any screen of the app has: a walk that has not come round by then never will. */
+const MOST_STOPS = 200;
+const sameStop = (a: Focused, b: Focused) => JSON.stringify(a) === JSON.stringify(b);
 
-/** Everything the Tab key reaches on the screen, in order, until it comes round again. */
-async function tabStops(page: Page): Promise<Focused[]> {
+/**
+ * Everything the Tab key reaches on the screen, in order, until it comes round again or `wanted` picks a stop.
+ * The screen must have come in whole first: a walk counts stops, not time.
+ */
+async function tabStops(page: Page, wanted: (at: Focused) => boolean = () => false): Promise<Focused[]> {
   const stops: Focused[] = [];
-  for (let presses = 0; presses < 60; presses++) {
+  for (let presses = 0; presses < MOST_STOPS; presses++) {
     await page.keyboard.press('Tab');
     const at = await focused(page);
-    if (stops.length > 0 && JSON.stringify(at) === JSON.stringify(stops[0])) break;
+    if (stops.length > 0 && sameStop(at, stops[0])) return stops;
     stops.push(at);
+    if (wanted(at)) return stops;
   }
-  return stops;
+  throw new Error(`the Tab key went through ${MOST_STOPS} stops without coming round`);
+}
+
+/** Presses Tab until the focus is on what `wanted` picks; fails when a whole round of the screen passes without it. */
+async function tabTo(page: Page, wanted: (at: Focused) => boolean, what: string): Promise<void> {
+  const stops = await tabStops(page, wanted);
+  if (!wanted(stops.at(-1)!)) throw new Error(`the Tab key never reached ${what}`);
 }
 
 describe.each(PROFILES)('accessibility on a $name', (profile) => {
@@ -283,10 +305,11 @@ describe.each(PROFILES)('accessibility on a $name', (profile) => {
     await page.context().close();
   });
 
-  it('reaches and works every control of the home screen and a lookup with the keyboard', async () => {
-    const page = await openApp(profile, 'en-US');
+  it('reaches and works every control of the home screen and a lookup with the keyboard, on a slow phone', async () => {
+    const page = await openApp(profile, 'en-US', false, SLOW_PHONE_CPU);
     await passSplash(page);
-    await boardCards(page).first().waitFor({ timeout: 20_000 });
+    // The walk goes round a screen that no longer changes: the board below its first cards comes later.
+    await boardBuilt(page);
 
     const stops = await tabStops(page);
     const reached = (wanted: (at: Focused) => boolean) => stops.some(wanted);
@@ -315,12 +338,15 @@ describe.each(PROFILES)('accessibility on a $name', (profile) => {
     await tabTo(page, (at) => at.role === 'tab' && at.name === 'Calculator', 'the calculator tab');
     await page.keyboard.press('Enter');
     await expect.poll(() => tabs(page).nth(0).getAttribute('aria-selected')).toBe('true');
+    // The tab is lit at once; its screen is fetched and built after that.
+    await shownPage(page).getByTestId('amount').waitFor();
     await tabTo(page, (at) => at.testId === 'amount', 'the amount field');
     await page.keyboard.type('250');
     await expect.poll(() => field(page, 'amount').inputValue()).toBe('250');
     await tabTo(page, (at) => at.role === 'tab' && at.name === 'Tools', 'the tools tab');
     await page.keyboard.press(' ');
     await expect.poll(() => tabs(page).nth(2).getAttribute('aria-selected')).toBe('true');
+    await shownPage(page).getByTestId('tool-iban').waitFor();
 
     // A lookup from its tile to its shared report.
     await tabTo(page, (at) => at.testId === 'tool-iban', 'the IBAN tile');

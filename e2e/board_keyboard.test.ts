@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { PROFILES, saveScreenshot } from './support/browser';
+import { PROFILES, saveScreenshot, SLOW_PHONE_CPU } from './support/browser';
 import { BrowserSession } from './support/browser_session';
 import type { AppServer } from './support/app_server';
 import { boardFixture, numberedBoardRows } from './fixtures/board_fixture';
@@ -20,6 +20,33 @@ let server: AppServer;
 beforeAll(async () => {
   server = await session.startAppServer({ seed: 99 });
 });
+
+/** From now on, keeps in the page what each focus move reaches: a card's symbol, else the test id or tag. */
+const recordFocus = (page: Page) =>
+  page.evaluate(() => {
+    const met: string[] = [];
+    Object.assign(window, { focusMet: met });
+    document.addEventListener('focusin', (event) => {
+      const element = event.target as HTMLElement;
+      const symbol = element.querySelector('.symbol')?.textContent;
+      const testId = element.getAttribute('data-testid');
+      met.push(testId === 'board-card' && symbol ? symbol : (testId ?? element.tagName.toLowerCase()));
+    });
+  });
+const focusRecord = (page: Page) => page.evaluate(() => (window as unknown as { focusMet: string[] }).focusMet);
+
+/** Presses Tab `count` times as a key held down does: each press is sent without waiting for the one before. */
+async function pressTabsAtOnce(page: Page, count: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const key = { key: 'Tab', code: 'Tab', windowsVirtualKeyCode: 9 };
+  await Promise.all(
+    Array.from({ length: count }, () => [
+      cdp.send('Input.dispatchKeyEvent', { type: 'rawKeyDown', ...key }),
+      cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', ...key }),
+    ]).flat(),
+  );
+  await cdp.detach();
+}
 
 /** The test id and text of what has the keyboard focus. */
 const focusedCard = (page: Page) =>
@@ -64,22 +91,22 @@ describe.each(PROFILES)('the board from the keyboard on a $name', (profile) => {
     await page.context().close();
   });
 
-  it('moves the focus through every card of a long board in order with the Tab key', async () => {
+  it('moves the focus through every card of a long board in order with the Tab key, on a slow phone, pressed faster than it draws', async () => {
     const rows = numberedBoardRows(30);
     const board = await session.startAppServer({ fixture: boardFixture(rows) });
-    const page = await openDevice(session.browser, profile, board.url);
+    const page = await openDevice(session.browser, profile, board.url, { cpuSlowdown: SLOW_PHONE_CPU });
     await passSplash(page);
     // Built first: while the board fills in, a card a frame, the Tab key can pass its last drawn card.
     await boardBuilt(page);
     await boardCard(page, 'C1').focus();
-    // The cards met on the way, in order; the letter banner between the two grids takes the focus too.
-    const focused = [(await focusedCard(page)).text];
-    for (let presses = 0; presses < rows.length + 2 && !focused.at(-1)!.includes('C30'); presses++) {
-      await page.keyboard.press('Tab');
-      const at = await focusedCard(page);
-      if (at.testId === 'board-card') focused.push(at.text);
-    }
-    expect(focused.map((text) => text.match(/\bC\d+\b/)?.[0])).toEqual(rows.map((row) => row.symbol));
+    await recordFocus(page);
+    // One press for each card after the first and one for the letter banner between the two grids. They are all
+    // sent before the first has been answered, so no frame need come between two of them: the board must not
+    // wait for the scroll that a press causes to be reported before it draws the card the next press goes to.
+    await pressTabsAtOnce(page, rows.length);
+    const met = await focusRecord(page);
+    expect(met.filter((stop) => stop !== 'letter-banner')).toEqual(rows.slice(1).map((row) => row.symbol));
+    expect(met.filter((stop) => stop === 'letter-banner')).toHaveLength(1);
     await saveScreenshot(page, 'board-keyboard', `${profile.name}-last-of-30-focused`);
     await page.context().close();
   });

@@ -2,6 +2,7 @@ import { readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
+import { androidIgnoreAssetsPattern, isIgnoredAsset, packagedAssets } from './support/android_assets';
 import { E2E_BUILD_DIR } from './support/constants';
 
 describe('the build of the app', () => {
@@ -42,4 +43,29 @@ describe('the build of the app', () => {
     ];
     expect([...(await precached())].sort()).toEqual(expected.sort());
   });
+
+  it('goes into the Android app without its copies: every plain file is packed, no .br or .gz', async () => {
+    const pattern = await androidIgnoreAssetsPattern();
+    const files = (await readdir(E2E_BUILD_DIR, { recursive: true, withFileTypes: true }))
+      .filter((entry) => entry.isFile())
+      .map((entry) => join(entry.parentPath, entry.name).slice(E2E_BUILD_DIR.length + 1));
+    const isCopy = (file: string) => /\.(?:br|gz)$/.test(file);
+    expect(files.filter(isCopy).length).toBeGreaterThan(0);
+    expect((await packagedAssets(E2E_BUILD_DIR, pattern)).sort()).toEqual(files.filter((file) => !isCopy(file)).sort());
+  });
+
+  it.each([
+    ['index.html.br', false, true],
+    ['sw.js.GZ', false, true],
+    ['.git', true, true],
+    ['notes~', false, true],
+    ['index.html', false, false],
+    ['assets', true, false],
+    ['vazirmatn-arabic-400-normal.woff2', false, false],
+  ])(
+    'reads the Android asset-ignore rule as its packager does: %s ignored is %s',
+    async (name, isDirectory, ignored) => {
+      expect(isIgnoredAsset(await androidIgnoreAssetsPattern(), name, isDirectory)).toBe(ignored);
+    },
+  );
 });

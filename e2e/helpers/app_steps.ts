@@ -55,21 +55,20 @@ export function scrollBoard(page: Page, screens: number): Promise<boolean> {
 
 /**
  * Waits until the board has drawn what it draws at its top: its first cards and the banner come one by one, and
- * the cards below them one a frame, so before that a scroll finds rows still filling in.
+ * the cards below them one a frame, so before that a scroll finds rows still filling in. The second grid says
+ * when it has filled in; a count that merely held between two looks can be a pause on a slow machine.
  */
 export async function boardBuilt(page: Page): Promise<number> {
   await page.getByTestId('letter-banner').waitFor({ timeout: 20_000 });
   const second = page.getByTestId('board-grid-second');
-  // Filled in once the count has stopped growing; a board of two rows or less has no cards below the banner.
-  let filled = -1;
-  const steady = async () => {
-    const now = await second.getByTestId('board-card').count();
-    const wasSteady = now === filled;
-    filled = now;
-    return wasSteady && (now > 0 || (await second.count()) === 0);
-  };
-  await expect.poll(steady, { timeout: 20_000, interval: 300 }).toBe(true);
-  return filled;
+  // A board of two rows or less has no grid below the banner.
+  const filled = () =>
+    page.evaluate(() => {
+      const grid = document.querySelector('[data-testid="board-grid-second"]');
+      return grid === null || grid.getAttribute('data-filled') === 'true';
+    });
+  await expect.poll(filled, { timeout: 20_000 }).toBe(true);
+  return second.getByTestId('board-card').count();
 }
 
 /** The card of `symbol`, once the board has been scrolled to it: the board draws only the cards near the screen. */
@@ -133,6 +132,8 @@ export interface DeviceOptions {
   /** Without a share sheet (as headless Chromium is) the app copies a report instead of sharing it. */
   shareSheet?: boolean;
   dark?: boolean;
+  /** Slows the page's CPU down by this factor, as a low-end phone runs it. */
+  cpuSlowdown?: number;
 }
 
 /** A fresh device (nothing stored: a first start) opened on the app's address. */
@@ -147,6 +148,10 @@ export async function openDevice(
   await context.addInitScript(recordNotices);
   if (options.dark) await startDark(context);
   const page = await context.newPage();
+  if (options.cpuSlowdown !== undefined) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuSlowdown });
+  }
   // A step that cannot happen fails on its own line, well inside the test's time.
   page.setDefaultTimeout(15_000);
   if (options.clock) await page.clock.install();

@@ -14,6 +14,9 @@ export const PHONE: DeviceProfile = { name: 'phone', viewport: { width: 412, hei
 export const TABLET: DeviceProfile = { name: 'tablet', viewport: { width: 800, height: 1280 }, deviceScaleFactor: 1 };
 export const PROFILES = [PHONE, TABLET];
 
+/** How many times slower than this machine a low-end phone's CPU runs, for the tests of what a slow phone does. */
+export const SLOW_PHONE_CPU = 4;
+
 /** A 360-wide phone, where every size is scaled by 0.95 and rounded down. */
 export const NARROW_PHONE: DeviceProfile = {
   name: 'phone-360',

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { drawnRows, fillingCells, rowsNear } from './grid_rows';
+import { drawnRows, fillingCells, rowsNear, withRowsAround } from './grid_rows';
 
 // Ten rows 100 px apart: rows 0–9 span 0–1,000 px from the grid's top.
 const grid = { count: 10, pitch: 100 };
@@ -81,5 +81,24 @@ describe('fillingCells', () => {
       start: 0,
       end: 7,
     });
+  });
+});
+
+describe('withRowsAround', () => {
+  // Three to a row, 30 cells; rows 2–5 (cells 6–17) drawn where the screen was last measured.
+  const drawn = { start: 6, end: 18 };
+  const shape = { count: 30, columns: 3 };
+
+  it.each([
+    { name: 'nothing for no focused row', row: undefined, bridge: false, cells: [6, 18] },
+    { name: 'the row after a focused last row', row: 5, bridge: false, cells: [6, 21] },
+    { name: 'the row before a focused first row', row: 2, bridge: false, cells: [3, 18] },
+    { name: 'rows that only touch the drawn ones', row: 7, bridge: false, cells: [6, 27] },
+    { name: 'nothing for rows apart from the drawn ones', row: 8, bridge: false, cells: [6, 18] },
+    { name: 'every row between when bridging to a focus gone ahead', row: 8, bridge: true, cells: [6, 30] },
+    { name: 'never a cell past the last', row: 9, bridge: true, cells: [6, 30] },
+    { name: 'never a row before the first', row: 0, bridge: true, cells: [0, 18] },
+  ])('adds $name', ({ row, bridge, cells: [start, end] }) => {
+    expect(withRowsAround(drawn, row, shape, bridge)).toEqual({ start, end });
   });
 });

@@ -78,3 +78,20 @@ export function fillingCells(screen: RowRange, band: RowRange, grid: GridCells, 
   }
   return { start: from, end: from + Math.max(0, allowed) };
 }
+
+/**
+ * `cells` with the rows from the one before `row` to the one after it, drawn as one unbroken run: when `bridge`,
+ * with every row between them, however far; otherwise only when those rows meet `cells` (overlap or touch),
+ * and nothing is added for rows apart from them. Nothing is added for no row.
+ */
+export function withRowsAround(
+  cells: CellRange,
+  row: number | undefined,
+  grid: GridCells,
+  bridge: boolean,
+): CellRange {
+  if (row === undefined) return cells;
+  const around = cellsOf({ start: Math.max(0, row - 1), end: row + 2 }, grid);
+  if (!bridge && (around.start > cells.end || around.end < cells.start)) return cells;
+  return { start: Math.min(cells.start, around.start), end: Math.max(cells.end, around.end) };
+}
