@@ -9,13 +9,16 @@ const CACHE_LIMIT = 1000;
 export type TokenVerifier = (token: string, secret: string, now: number) => Promise<number | undefined>;
 
 /**
- * Checks bearer tokens. A token whose signature was verified once is remembered with its expiry, so the
- * board's once-a-minute requests do not pay for a signature check each time, and a remembered one is answered
- * at once, without waiting on a promise; the expiry is still checked against the clock on every request. Only
- * the exact token string is remembered, never one that failed, and at most `limit` of them.
+ * Checks bearer tokens. A header whose token was verified once is remembered with its expiry, so the board's
+ * once-a-minute requests do not pay for a signature check each time, and a remembered one is answered at once,
+ * without waiting on a promise or reading the header apart; the expiry is still checked against the clock on
+ * every request. Only the exact header text is remembered, never one that failed, and at most `limit` of them.
+ * Every copy of the app sends the one token of its build, so the header last let through is compared first.
  */
 export class TokenGate {
   private readonly _verified = new Map<string, number>();
+  private _lastHeader: string | undefined;
+  private _lastExpiry = 0;
 
   constructor(
     private readonly _secret: string,
@@ -25,20 +28,25 @@ export class TokenGate {
   ) {}
 
   isAuthorised(header: string | undefined): boolean | Promise<boolean> {
-    const match = header === undefined ? null : BEARER.exec(header);
-    if (!match) return false;
-    const token = match[1];
+    if (header === undefined) return false;
     const now = this._clock();
-    const expiresAt = this._verified.get(token);
-    if (expiresAt !== undefined) return now < expiresAt;
-    return this._verifyAndRemember(token, now);
+    if (header === this._lastHeader) return now < this._lastExpiry;
+    const expiresAt = this._verified.get(header);
+    if (expiresAt !== undefined) {
+      this._lastHeader = header;
+      this._lastExpiry = expiresAt;
+      return now < expiresAt;
+    }
+    const match = BEARER.exec(header);
+    if (!match) return false;
+    return this._verifyAndRemember(header, match[1], now);
   }
 
-  private async _verifyAndRemember(token: string, now: number): Promise<boolean> {
+  private async _verifyAndRemember(header: string, token: string, now: number): Promise<boolean> {
     const expiresAt = await this._verify(token, this._secret, now);
     if (expiresAt === undefined) return false;
     if (this._verified.size >= this._limit) this._verified.clear();
-    this._verified.set(token, expiresAt);
+    this._verified.set(header, expiresAt);
     return true;
   }
 }

@@ -27,15 +27,26 @@ describe('the token gate’s memory of checked tokens', () => {
     expect(state.verified).toBe(1);
   });
 
+  it('holds each remembered header to its own expiry when requests with different tokens take turns, and knows only the exact text', async () => {
+    const { state, gate } = gateOnClock();
+    const short = `Bearer ${await mintToken(TEST_SECRET, { now: TEST_NOW, subject: 'a', expiresInSeconds: 2 })}`;
+    const long = `bearer  ${await mintToken(TEST_SECRET, { now: TEST_NOW, subject: 'b', expiresInSeconds: 10 })}`;
+    expect([await gate.isAuthorised(short), await gate.isAuthorised(long)]).toEqual([true, true]);
+    state.now += 2000;
+    for (let turn = 0; turn < 2; turn++)
+      expect([gate.isAuthorised(long), gate.isAuthorised(short)]).toEqual([true, false]);
+    expect(state.verified).toBe(2);
+    // Only the exact text is remembered: the same token spelled otherwise is verified again.
+    expect(await gate.isAuthorised(`Bearer ${long.split(' ').pop()}`)).toBe(true);
+    expect(state.verified).toBe(3);
+  });
+
   const forgeries: [string, (valid: string) => Promise<string>][] = [
     [
       'signed with another secret',
       async () => mintToken('another-secret-another-secret-xx', { now: TEST_NOW, expiresInSeconds: 2 }),
     ],
-    [
-      'with a changed signature',
-      async (valid) => `${valid.slice(0, -2)}${valid.endsWith('AA') ? 'BB' : 'AA'}`,
-    ],
+    ['with a changed signature', async (valid) => `${valid.slice(0, -2)}${valid.endsWith('AA') ? 'BB' : 'AA'}`],
     [
       'with alg none',
       async (valid) => `${encode({ alg: 'none', typ: 'JWT' })}.${valid.split('.')[1]}.${valid.split('.')[2]}`,

@@ -52,43 +52,46 @@ const PLAIN = {
 const VAT_TYPE = oneOf(VAT_TYPES);
 const INTERVAL = oneOf(Object.keys(INTERVALS));
 
-/** The ten endpoints of the rates API. Every query value is checked here; a bad one is a 400. */
+/**
+ * The ten endpoints of the rates API. Every query value is checked here; a bad one is a 400. The handlers answer
+ * in the turn they are called, so none is an async function: that would cost each answer a promise to settle.
+ */
 export function registerFinanceRoutes(app: FastifyInstance, services: FinanceServices): void {
   const { market } = services;
   const json = 'application/json; charset=utf-8';
 
-  app.get('/LetterSystem/random', async (request) => services.letters.random(services.originOf(request)));
+  app.get('/LetterSystem/random', (request) => services.letters.random(services.originOf(request)));
 
-  app.get('/FinanceApi/pref-lang', async (request) => suggestLanguage(request.headers['accept-language']));
+  app.get('/FinanceApi/pref-lang', (request) => suggestLanguage(request.headers['accept-language']));
 
-  app.get('/FinanceApi/Home/currencies', async (request, reply) => {
+  app.get('/FinanceApi/Home/currencies', (request, reply) => {
     readRateGroup(request.query);
     return reply.type(json).send(market.boardBody(services.originOf(request)));
   });
 
   for (const path of ['/FinanceApi/Home/currencies/fv3', '/FinanceApi/Home/currencies/app']) {
-    app.get(path, async (request, reply) => {
+    app.get(path, (request, reply) => {
       readRateGroup(request.query);
       return reply.type(json).send(market.rateGroupsBody());
     });
   }
 
   // A whole card number is welcome: its first 8 digits are looked up, which also finds a 6-digit range.
-  app.get('/FinanceApi/bin', async (request, reply) => {
+  app.get('/FinanceApi/bin', (request, reply) => {
     const pasted = plainText(new QueryReader(request.query), 'bin', { maxLength: PASTED_CARD_LENGTH }, PLAIN.bin);
     const digits = withoutDashes(withoutSpacing(asciiDigits(pasted ?? '')));
     if (!/^\d{6,19}$/.test(digits)) throw new ApiFailure(400, PLAIN.bin);
     return reply.type(json).send(services.bins.body(digits.slice(0, BIN_DIGITS)));
   });
 
-  app.get('/FinanceApi/iban', async (request) => {
+  app.get('/FinanceApi/iban', (request) => {
     const pasted = plainText(new QueryReader(request.query), 'iban', { maxLength: 64 }, PLAIN.iban);
     const iban = withoutSpacing(asciiDigits(pasted ?? ''));
     if (!/^[A-Za-z0-9]{1,34}$/.test(iban)) throw new ApiFailure(400, PLAIN.iban);
     return services.ibans.check(iban);
   });
 
-  app.get('/FinanceApi/swift', async (request) => {
+  app.get('/FinanceApi/swift', (request) => {
     const query = new QueryReader(request.query);
     const criteria = {
       swift: plainText(query, 'swift', { maxLength: 11, pattern: /^[A-Za-z0-9]+$/ }, PLAIN.swift),
@@ -100,7 +103,7 @@ export function registerFinanceRoutes(app: FastifyInstance, services: FinanceSer
     return services.swift.search(criteria);
   });
 
-  app.get('/FinanceApi/vat', async (request) => {
+  app.get('/FinanceApi/vat', (request) => {
     const query = new QueryReader(request.query);
     const country = query.text('country', {
       maxLength: 2,
@@ -116,7 +119,7 @@ export function registerFinanceRoutes(app: FastifyInstance, services: FinanceSer
     return services.vat.find({ country: country?.toUpperCase(), type, minDate, maxDate }, today);
   });
 
-  app.get('/FinanceApi/time-series', async (request) => {
+  app.get('/FinanceApi/time-series', (request) => {
     const query = new QueryReader(request.query);
     const symbol = query
       .text('symbol', {
