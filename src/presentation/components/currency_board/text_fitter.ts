@@ -31,6 +31,7 @@ export class TextFitter {
   private _frameRequested = false;
   private _resizeObserver: ResizeObserver | undefined;
   private _listensToFonts = false;
+  private _range: Range | undefined;
 
   watch(target: FitTarget): void {
     this._watched.set(target.element, target);
@@ -97,7 +98,7 @@ export class TextFitter {
   private _fit(targets: readonly FitTarget[]): void {
     // The text's own width, to the fraction of a pixel: the box's whole-pixel scroll width can hide an overflow
     // of up to a pixel, and the browser draws the ellipsis for any overflow at all.
-    const text = document.createRange();
+    const text = this._textRange();
     const textWidth = (box: HTMLElement) => {
       text.selectNodeContents(box);
       return text.getBoundingClientRect().width;
@@ -127,6 +128,19 @@ export class TextFitter {
       searching = next;
     }
     for (const { target, search } of found) setFontSize(target, search.size);
+    // Let go of the last box, so a card taken down is not kept by the range.
+    text.setStart(document, 0);
+    text.collapse(true);
+  }
+
+  /**
+   * One range for every fit. The browser keeps each range it has handed out up to date through every change to
+   * the page until the range is collected, so a new one each frame made every text a scrolling board writes
+   * cost more the longer it scrolled.
+   */
+  private _textRange(): Range {
+    this._range ??= document.createRange();
+    return this._range;
   }
 
   private _observer(): ResizeObserver {
