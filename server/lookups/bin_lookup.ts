@@ -3,6 +3,7 @@ import { BIN_RANGES } from './bin_ranges';
 import { CardBrands } from './card_brands';
 import { countryName } from './country_names';
 import { REGIONAL_BIN_RANGES } from './regional_bin_ranges';
+import { firstNotBefore } from './sorted_search';
 import { tableRows } from './table_rows';
 
 export interface BinAnswer {
@@ -106,14 +107,7 @@ export class BinLookup {
 
   /** The index of the first range whose prefix is not before `bin` in prefix order. */
   private _firstFrom(bin: string): number {
-    let low = 0;
-    let high = this._ranges.length;
-    while (low < high) {
-      const middle = (low + high) >> 1;
-      if (this._ranges[middle].prefix < bin) low = middle + 1;
-      else high = middle;
-    }
-    return low;
+    return firstNotBefore(this._ranges.length, (i) => this._ranges[i].prefix < bin);
   }
 
   private _answer(bin: string, range?: Range): BinAnswer {

@@ -1,5 +1,6 @@
 import { createRequire } from 'node:module';
 import { countryName } from './country_names';
+import { firstNotBefore } from './sorted_search';
 import { SWIFT_SEEDS } from './swift_seeds';
 import { tableRows } from './table_rows';
 import { TextIndex } from './text_index';
@@ -148,13 +149,7 @@ export class SwiftDirectory {
    * the rows being in the order of those 8 characters first.
    */
   private _startingWith(head: string): Candidates {
-    let low = 0;
-    let high = this._rows.length;
-    while (low < high) {
-      const middle = (low + high) >> 1;
-      if (this._rows[middle].bank.swift_code.slice(0, 8) < head) low = middle + 1;
-      else high = middle;
-    }
+    const low = firstNotBefore(this._rows.length, (i) => this._rows[i].bank.swift_code.slice(0, 8) < head);
     let end = low;
     while (end < this._rows.length && this._rows[end].bank.swift_code.startsWith(head)) end++;
     return { length: end - low, at: (i) => low + i };
