@@ -106,12 +106,14 @@ export class SwiftDirectory {
     const found: SwiftBank[] = [];
     // Each criterion that an index answers gives the rows that can match it; the fewest are read.
     const every: Candidates = { length: this._rows.length, at: (i) => i };
+    const listed = (positions: ArrayLike<number> | undefined): Candidates =>
+      positions === undefined ? every : { length: positions.length, at: (i) => positions[i] };
     const texts = bank === undefined && city === undefined ? undefined : this._textIndexes();
     const candidates = [
       swift === undefined ? every : this._startingWith(swift.slice(0, 8)),
-      country === undefined ? every : listed(this._byCountry.get(country) ?? []),
-      listed((bank === undefined ? undefined : texts?.bankNames.candidates(bank)) ?? every),
-      listed((city === undefined ? undefined : texts?.cities.candidates(city)) ?? every),
+      listed(country === undefined ? undefined : (this._byCountry.get(country) ?? [])),
+      listed(bank === undefined ? undefined : texts?.bankNames.candidates(bank)),
+      listed(city === undefined ? undefined : texts?.cities.candidates(city)),
     ].reduce((fewest, next) => (next.length < fewest.length ? next : fewest));
     for (let i = 0; i < candidates.length; i++) {
       const row = this._rows[candidates.at(i)];
@@ -154,10 +156,6 @@ export class SwiftDirectory {
     while (end < this._rows.length && this._rows[end].bank.swift_code.startsWith(head)) end++;
     return { length: end - low, at: (i) => low + i };
   }
-}
-
-function listed(positions: ArrayLike<number> | Candidates): Candidates {
-  return 'at' in positions ? positions : { length: positions.length, at: (i) => positions[i] };
 }
 
 function normaliseCode(raw: string): string | undefined {
