@@ -61,7 +61,7 @@ function sampleOf(path: string, requestHeaders: Record<string, string>): Promise
 }
 
 const servers: FastifyInstance[] = [reference];
-/** A Fastify instance with `sample`'s bytes on `path`, after `layer` has set it up. */
+/** A Fastify instance with `sample`'s bytes on `path`, after `layer` has set it up; the URL of that route. */
 async function bareWith(
   path: string,
   sample: Sample,
@@ -75,7 +75,7 @@ async function bareWith(
     return reply.send(sample.body);
   });
   servers.push(app);
-  return listenOnLoopback(app);
+  return (await listenOnLoopback(app)) + path;
 }
 
 const gate = new TokenGate(secret, Date.now);
@@ -123,39 +123,33 @@ const [board, bin, boardBrotli, boardGzip] = [
   await sampleOf(BOARD, brotli),
   await sampleOf(BOARD, { ...headers, 'accept-encoding': 'gzip' }),
 ];
-const bareBoard: Bare = {
-  label: 'bare board route',
-  url: (await bareWith(BOARD, board)) + BOARD,
-  headers,
-  bytes: board.body.length,
-};
+/** A bare route with `sample`'s bytes on `path`, asked with `requestHeaders`. */
+async function bareRoute(
+  label: string,
+  path: string,
+  sample: Sample,
+  requestHeaders: Record<string, string>,
+): Promise<Bare> {
+  return { label, url: await bareWith(path, sample), headers: requestHeaders, bytes: sample.body.length };
+}
+
+const bareBoard = await bareRoute('bare board route', BOARD, board, headers);
 const targets: Target[] = [];
 for (const [name, layer] of Object.entries(layers)) {
-  targets.push({ label: `+ ${name}`, url: (await bareWith(BOARD, board, layer)) + BOARD, headers, bare: bareBoard });
+  targets.push({ label: `+ ${name}`, url: await bareWith(BOARD, board, layer), headers, bare: bareBoard });
 }
 targets.push({
   label: '+ all four',
-  url:
-    (await bareWith(BOARD, board, async (app) => {
-      for (const layer of Object.values(layers)) await layer(app);
-    })) + BOARD,
+  url: await bareWith(BOARD, board, async (app) => {
+    for (const layer of Object.values(layers)) await layer(app);
+  }),
   headers,
   bare: bareBoard,
 });
 targets.push({ label: 'reference board', url: referenceOrigin + BOARD, headers, bare: bareBoard });
-const bareBin: Bare = {
-  label: 'bare BIN route',
-  url: (await bareWith(BIN, bin)) + BIN,
-  headers,
-  bytes: bin.body.length,
-};
+const bareBin = await bareRoute('bare BIN route', BIN, bin, headers);
 targets.push({ label: 'reference BIN', url: referenceOrigin + BIN, headers, bare: bareBin });
-const bareBrotli: Bare = {
-  label: 'bare route, board br',
-  url: (await bareWith(BOARD, boardBrotli)) + BOARD,
-  headers: brotli,
-  bytes: boardBrotli.body.length,
-};
+const bareBrotli = await bareRoute('bare route, board br', BOARD, boardBrotli, brotli);
 targets.push({ label: 'reference board br', url: referenceOrigin + BOARD, headers: brotli, bare: bareBrotli });
 
 interface Run {

@@ -10,7 +10,7 @@ import { registerApi, type RecordedRequest } from './http/api_plugin';
 import { looksLikeApiPath } from './http/api_path';
 import { clientErrorAnswerer } from './http/client_errors';
 import { capConnections, clientLimits, nodeTimeouts, type ClientLimits } from './http/client_limits';
-import { ApiFailure, errorBody, pathOf } from './http/error_body';
+import { ApiFailure, pathOf, sendError } from './http/error_body';
 import { registerFramingChecks } from './http/request_framing';
 import { loggedUrl } from './http/request_log';
 import { RequestLogController } from './http/request_log_controller';
@@ -113,7 +113,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     // A URL that cannot be decoded gets the API's error layout like any other bad request.
     frameworkErrors: (error, request, reply) => {
       const status = error.statusCode !== undefined && error.statusCode < 500 ? error.statusCode : 400;
-      void (reply as FastifyReply).code(status).send(errorBody(status, pathOf(request.url), error.message, clock()));
+      void sendError(request, reply as FastifyReply, status, error.message, clock);
     },
   });
 
@@ -127,7 +127,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
       error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
     if (status === 500) request.log.error({ err: error }, 'request failed');
     const message = status === 500 ? 'Internal server error' : error.message;
-    return reply.code(status).send(errorBody(status, pathOf(request.url), message, clock()));
+    return sendError(request, reply, status, message, clock);
   });
 
   const market = new Market(options.seed ?? 1, tickMs, clock);
@@ -160,7 +160,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
   );
   app.setNotFoundHandler({ preHandler: guardApiPaths }, (request, reply) => {
     if (staticDir && isPageRequest(request)) return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
-    return reply.code(404).send(errorBody(404, pathOf(request.url), 'Not found', clock()));
+    return sendError(request, reply, 404, 'Not found', clock);
   });
   if (staticDir) await registerApp(app, staticDir);
   await registerPictures(app, !staticDir);

@@ -1,8 +1,7 @@
-import { decodedOrUndefined } from './uri_decoding';
+import { decodedRepeatedly } from './uri_decoding';
 
 const API_PREFIXES = ['/financeapi/', '/lettersystem/'];
 const ABSOLUTE_FORM = /^[A-Za-z][A-Za-z0-9+.-]*:\/\/[^/]*/;
-const MAX_DECODING_ROUNDS = 4;
 
 /**
  * Whether a URL names a path under the API however it is written: in the absolute form, with letters
@@ -12,12 +11,7 @@ const MAX_DECODING_ROUNDS = 4;
  */
 export function looksLikeApiPath(url: string): boolean {
   const query = url.indexOf('?');
-  let path = (query === -1 ? url : url.slice(0, query)).replace(ABSOLUTE_FORM, '');
-  for (let round = 0; round < MAX_DECODING_ROUNDS && path.includes('%'); round++) {
-    const decoded = decodedOrUndefined(path);
-    if (decoded === undefined || decoded === path) break;
-    path = decoded;
-  }
+  const path = decodedRepeatedly((query === -1 ? url : url.slice(0, query)).replace(ABSOLUTE_FORM, ''));
   const canonical = `${path.replace(/\/{2,}/g, '/').toLowerCase()}/`;
   return API_PREFIXES.some((prefix) => canonical.startsWith(prefix));
 }

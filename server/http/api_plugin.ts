@@ -4,7 +4,7 @@ import type { FixtureAnswer } from '../fixtures/fixture_map';
 import type { FixturePlayer } from '../fixtures/fixture_player';
 import { registerFinanceRoutes, type FinanceServices } from '../routes/finance_routes';
 import { registerCompression } from './api_compression';
-import { errorBody, pathOf } from './error_body';
+import { pathOf, sendError } from './error_body';
 import { headerCount } from './header_count';
 import type { TokenGate } from './token_gate';
 
@@ -95,7 +95,7 @@ function tokenCheck({ gate, clock, fixtures }: ApiOptions): ApiGuard {
   const admit = (request: FastifyRequest, reply: FastifyReply, authorised: boolean): unknown => {
     if (!authorised) {
       reply.header('WWW-Authenticate', 'Bearer');
-      return refuse(request, reply, 401, 'Missing or invalid access token', clock);
+      return sendError(request, reply, 401, 'Missing or invalid access token', clock);
     }
     // Rates go stale within seconds; no cache on the way may keep them.
     reply.header('Cache-Control', 'no-store');
@@ -105,7 +105,7 @@ function tokenCheck({ gate, clock, fixtures }: ApiOptions): ApiGuard {
   return (request, reply) => {
     // Node keeps only the first of repeated Authorization headers; a request that sends two is ambiguous.
     if (headerCount(request.raw.rawHeaders, 'authorization') > 1) {
-      return refuse(request, reply, 400, 'Send one Authorization header, not several', clock);
+      return sendError(request, reply, 400, 'Send one Authorization header, not several', clock);
     }
     const authorised = gate.isAuthorised(request.headers.authorization);
     if (authorised instanceof Promise) return authorised.then((known) => admit(request, reply, known));
@@ -123,16 +123,6 @@ function callbackHook(guard: ApiGuard): preHandlerHookHandler {
     if (decision instanceof Promise) decision.then(() => done(), (error: FastifyError) => done(error));
     else done();
   };
-}
-
-function refuse(
-  request: FastifyRequest,
-  reply: FastifyReply,
-  status: number,
-  message: string,
-  clock: () => number,
-): FastifyReply {
-  return reply.code(status).send(errorBody(status, pathOf(request.url), message, clock()));
 }
 
 async function serveFixture(answer: FixtureAnswer, reply: FastifyReply): Promise<FastifyReply> {

@@ -1,3 +1,4 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import { STATUS_CODES } from 'node:http';
 
 /** The error layout of the rates API, the one the app's `ErrorResponse.fromJson` reads. */
@@ -15,6 +16,17 @@ export function errorBody(statusCode: number, path: string, message: string, now
     path,
     error: { statusCode, message, error: STATUS_CODES[statusCode] ?? 'Error' },
   };
+}
+
+/** Answers `request` with `status` and `message` in the error layout, stamped with the clock's time. */
+export function sendError(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  status: number,
+  message: string,
+  clock: () => number,
+): FastifyReply {
+  return reply.code(status).send(errorBody(status, pathOf(request.url), message, clock()));
 }
 
 /** A failure that a handler raises to answer with its status and message in the error layout. */

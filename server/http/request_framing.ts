@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { errorBody, pathOf } from './error_body';
+import { sendError } from './error_body';
 import { headerCount } from './header_count';
 
 /**
@@ -22,10 +22,7 @@ export function registerFramingChecks(app: FastifyInstance, clock: () => number)
   });
 
   function refuse(request: FastifyRequest, reply: FastifyReply, status: number, message: string): FastifyReply {
-    return reply
-      .code(status)
-      .header('Connection', 'close')
-      .send(errorBody(status, pathOf(request.url), message, clock()));
+    return sendError(request, reply.header('Connection', 'close'), status, message, clock);
   }
 }
 

@@ -14,12 +14,7 @@ describe('the URL that the request log holds', () => {
   /** Sends `target` as it stands and reads the URL that the request's log line holds. */
   async function logged(target: string): Promise<string> {
     await server.raw(rawGet(target));
-    const lines = log
-      .text()
-      .trim()
-      .split('\n')
-      .map((line) => JSON.parse(line) as { req?: { url: string } });
-    return lines.at(-1)!.req!.url;
+    return log.lines<{ req?: { url: string } }>().at(-1)!.req!.url;
   }
 
   it.each([

@@ -1,11 +1,10 @@
-import { decodedOrUndefined } from './uri_decoding';
+import { decodedRepeatedly } from './uri_decoding';
 
 const SECRET_KEYS = new Set(['access_token', 'token', 'authorization']);
 const BIN_KEY = 'bin';
 const BIN_DIGITS_KEPT = 8;
 const REDACTED = '[redacted]';
 const DIGIT = /\p{Nd}/gu;
-const MAX_DECODING_ROUNDS = 4;
 // What people type between the groups of a card number: blanks, dots, dashes of any kind, underscores, slashes.
 const SEPARATOR = String.raw`[\s._/\p{Pd}\u2212]`;
 // Digits joined by a few separators at most, taken whole: a run that follows a letter is a code such as an IBAN
@@ -47,7 +46,7 @@ export function loggedUrl(url: string): string {
 }
 
 function loggedPath(path: string): string {
-  return withoutCardNumbers(decoded(path), (text) => text) ?? path;
+  return withoutCardNumbers(decodedRepeatedly(path), (text) => text) ?? path;
 }
 
 /**
@@ -72,16 +71,5 @@ function keptDigits(text: string): string {
 }
 
 function decodedField(text: string): string {
-  return decoded(text.replace(/\+/g, ' '));
-}
-
-/** Decoded as often as it was encoded, within reason, so that an encoded number is found as well. */
-function decoded(text: string): string {
-  let current = text;
-  for (let round = 0; round < MAX_DECODING_ROUNDS && current.includes('%'); round++) {
-    const next = decodedOrUndefined(current);
-    if (next === undefined || next === current) break;
-    current = next;
-  }
-  return current;
+  return decodedRepeatedly(text.replace(/\+/g, ' '));
 }

@@ -13,13 +13,6 @@ interface Line {
   refused?: number;
 }
 
-function lines(text: string): Line[] {
-  return text
-    .trim()
-    .split('\n')
-    .map((line) => JSON.parse(line) as Line);
-}
-
 /** The refusals past the limit that the lines account for, of one address: each written one plus those counted. */
 function refusalsLogged(all: Line[], address: string): number {
   const written = all.filter((line) => line.res?.statusCode === 429 && line.req?.remoteAddress === address);
@@ -41,7 +34,7 @@ describe('the request log', () => {
     } finally {
       await server.close();
     }
-    const requests = lines(log.text()).filter((line) => line.req);
+    const requests = log.lines<Line>().filter((line) => line.req);
     expect(requests.map((line) => [line.req!.url, line.res!.statusCode])).toEqual([
       [PATH, 200],
       [PATH, 401],
@@ -64,7 +57,7 @@ describe('the request log', () => {
       await server.close();
     }
     expect(refused).toBe(2000);
-    const all = lines(log.text());
+    const all = log.lines<Line>();
     // The five refused for their missing token, the first refused past the limit, and the count at close.
     expect(all.filter((line) => line.req).map((line) => line.res!.statusCode)).toEqual([401, 401, 401, 401, 401, 429]);
     expect(all.filter((line) => line.refused !== undefined)).toEqual([
@@ -88,12 +81,12 @@ describe('the request log', () => {
       }
       // Reported by the end of each window, before the server closes.
       await expect
-        .poll(() => lines(log.text()).filter((line) => line.refused !== undefined).length, { timeout: 15_000 })
+        .poll(() => log.lines<Line>().filter((line) => line.refused !== undefined).length, { timeout: 15_000 })
         .toBeGreaterThanOrEqual(2);
     } finally {
       await server.close();
     }
-    const all = lines(log.text());
+    const all = log.lines<Line>();
     expect(refused['127.0.0.1']).toBeGreaterThan(1);
     expect(refusalsLogged(all, '127.0.0.1')).toBe(refused['127.0.0.1']);
     expect(refusalsLogged(all, '127.0.0.2')).toBe(refused['127.0.0.2']);

@@ -27,8 +27,7 @@ export const SECURITY_HEADER_OPTIONS: FastifyHelmetOptions = {
   hsts: false,
 };
 
-/**
- /** What every answer carries: scripts, styles and JSON are read only as the type they are sent as. */
+/** What every answer carries: scripts, styles and JSON are read only as the type they are sent as. */
 const EVERY_ANSWER = { 'x-content-type-options': 'nosniff' };
 
 let pageHeaders: Promise<Record<string, string>> | undefined;

@@ -3,6 +3,7 @@ import { BIN_RANGES } from './bin_ranges';
 import { CardBrands } from './card_brands';
 import { countryName } from './country_names';
 import { REGIONAL_BIN_RANGES } from './regional_bin_ranges';
+import { firstNotBefore } from './sorted_search';
 import { tableRows } from './table_rows';
 
 export interface BinAnswer {
@@ -38,20 +39,19 @@ interface Range {
  * lookup is a few map reads and a binary search.
  */
 export class BinLookup {
-  /** In prefix order; ranges of the same prefix in the table's order. */
-  private readonly _ranges: Range[];
+  /** The answer of each range, its prefix as its `bin`, in prefix order; of one prefix in the table's order. */
+  private readonly _ranges: readonly BinAnswer[];
   /** The first range of each prefix. */
-  private readonly _byPrefix = new Map<string, Range>();
+  private readonly _byPrefix = new Map<string, BinAnswer>();
   /** The lengths of the prefixes, longest first. */
   private readonly _prefixLengths: number[];
-  private readonly _answers = new Map<Range, BinAnswer>();
   private readonly _bodies = new Map<string, Buffer>();
 
   constructor(
     table: string = BIN_RANGES + REGIONAL_BIN_RANGES,
     private readonly _brands: CardBrands = (sharedBrands ??= new CardBrands()),
   ) {
-    this._ranges = tableRows(table)
+    const ranges: Range[] = tableRows(table)
       .map(([prefix, type, category, issuer, isoCode2, brand]) => ({
         prefix,
         type,
@@ -61,11 +61,9 @@ export class BinLookup {
         brand: brand || undefined,
       }))
       .sort((a, b) => (a.prefix < b.prefix ? -1 : a.prefix > b.prefix ? 1 : 0));
-    for (const range of this._ranges) {
-      if (!this._byPrefix.has(range.prefix)) this._byPrefix.set(range.prefix, range);
-      this._answers.set(range, Object.freeze(this._answer(range.prefix, range)));
-    }
-    this._prefixLengths = [...new Set(this._ranges.map((range) => range.prefix.length))].sort((a, b) => b - a);
+    this._ranges = ranges.map((range) => Object.freeze(this._answer(range.prefix, range)));
+    for (const range of this._ranges) if (!this._byPrefix.has(range.bin)) this._byPrefix.set(range.bin, range);
+    this._prefixLengths = [...new Set(this._ranges.map((range) => range.bin.length))].sort((a, b) => b - a);
   }
 
   /**
@@ -75,9 +73,9 @@ export class BinLookup {
   find(bin: string): BinAnswer[] {
     const found: BinAnswer[] = [];
     const holding = this._holding(bin);
-    if (holding) found.push(this._answers.get(holding)!);
-    for (let i = this._firstFrom(bin); i < this._ranges.length && this._ranges[i].prefix.startsWith(bin); i++) {
-      found.push(this._answers.get(this._ranges[i])!);
+    if (holding) found.push(holding);
+    for (let i = this._firstFrom(bin); i < this._ranges.length && this._ranges[i].bin.startsWith(bin); i++) {
+      found.push(this._ranges[i]);
     }
     if (found.length > 0) return found;
     return this._brands.brandOf(bin) === null ? [] : [this._answer(bin)];
@@ -95,7 +93,7 @@ export class BinLookup {
   }
 
   /** The range of the longest prefix shorter than the BIN that it starts with. */
-  private _holding(bin: string): Range | undefined {
+  private _holding(bin: string): BinAnswer | undefined {
     for (const length of this._prefixLengths) {
       if (length >= bin.length) continue;
       const range = this._byPrefix.get(bin.slice(0, length));
@@ -106,14 +104,7 @@ export class BinLookup {
 
   /** The index of the first range whose prefix is not before `bin` in prefix order. */
   private _firstFrom(bin: string): number {
-    let low = 0;
-    let high = this._ranges.length;
-    while (low < high) {
-      const middle = (low + high) >> 1;
-      if (this._ranges[middle].prefix < bin) low = middle + 1;
-      else high = middle;
-    }
-    return low;
+    return firstNotBefore(this._ranges.length, (i) => this._ranges[i].bin < bin);
   }
 
   private _answer(bin: string, range?: Range): BinAnswer {

@@ -1,4 +1,5 @@
 import creditCardType from 'credit-card-type';
+import { firstNotBefore } from './sorted_search';
 
 /** The brand that `credit-card-type` gives to a card number, or null when it gives none or several. */
 export function libraryBrand(digits: string): string | null {
@@ -35,14 +36,9 @@ export class CardBrands {
     const runs = this._runs[key.length];
     if (runs === undefined) return libraryBrand(digits);
     const value = Number(key);
-    let low = 0;
-    let high = runs.starts.length - 1;
-    while (low < high) {
-      const middle = (low + high + 1) >> 1;
-      if (runs.starts[middle] <= value) low = middle;
-      else high = middle - 1;
-    }
-    return runs.brands[low];
+    // The last run that starts at or before the value; the first, starting at 0, holds every value before the rest.
+    const { starts } = runs;
+    return runs.brands[firstNotBefore(starts.length - 1, (i) => starts[i + 1] <= value)];
   }
 }
 

@@ -1,5 +1,6 @@
 import { createRequire } from 'node:module';
 import { countryName } from './country_names';
+import { firstNotBefore } from './sorted_search';
 import { SWIFT_SEEDS } from './swift_seeds';
 import { tableRows } from './table_rows';
 import { TextIndex } from './text_index';
@@ -105,12 +106,14 @@ export class SwiftDirectory {
     const found: SwiftBank[] = [];
     // Each criterion that an index answers gives the rows that can match it; the fewest are read.
     const every: Candidates = { length: this._rows.length, at: (i) => i };
+    const listed = (positions: ArrayLike<number> | undefined): Candidates =>
+      positions === undefined ? every : { length: positions.length, at: (i) => positions[i] };
     const texts = bank === undefined && city === undefined ? undefined : this._textIndexes();
     const candidates = [
       swift === undefined ? every : this._startingWith(swift.slice(0, 8)),
-      country === undefined ? every : listed(this._byCountry.get(country) ?? []),
-      listed((bank === undefined ? undefined : texts?.bankNames.candidates(bank)) ?? every),
-      listed((city === undefined ? undefined : texts?.cities.candidates(city)) ?? every),
+      listed(country === undefined ? undefined : (this._byCountry.get(country) ?? [])),
+      listed(bank === undefined ? undefined : texts?.bankNames.candidates(bank)),
+      listed(city === undefined ? undefined : texts?.cities.candidates(city)),
     ].reduce((fewest, next) => (next.length < fewest.length ? next : fewest));
     for (let i = 0; i < candidates.length; i++) {
       const row = this._rows[candidates.at(i)];
@@ -148,21 +151,11 @@ export class SwiftDirectory {
    * the rows being in the order of those 8 characters first.
    */
   private _startingWith(head: string): Candidates {
-    let low = 0;
-    let high = this._rows.length;
-    while (low < high) {
-      const middle = (low + high) >> 1;
-      if (this._rows[middle].bank.swift_code.slice(0, 8) < head) low = middle + 1;
-      else high = middle;
-    }
+    const low = firstNotBefore(this._rows.length, (i) => this._rows[i].bank.swift_code.slice(0, 8) < head);
     let end = low;
     while (end < this._rows.length && this._rows[end].bank.swift_code.startsWith(head)) end++;
     return { length: end - low, at: (i) => low + i };
   }
-}
-
-function listed(positions: ArrayLike<number> | Candidates): Candidates {
-  return 'at' in positions ? positions : { length: positions.length, at: (i) => positions[i] };
 }
 
 function normaliseCode(raw: string): string | undefined {

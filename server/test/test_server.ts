@@ -123,8 +123,8 @@ function parseJson(text: string): unknown {
   }
 }
 
-/** A stream for the server's log, and everything written to it so far. */
-export function logCollector(): { stream: Writable; text: () => string } {
+/** A stream for the server's log, and everything written to it so far, as text and as its JSON lines. */
+export function logCollector(): { stream: Writable; text: () => string; lines: <Line>() => Line[] } {
   let text = '';
   const stream = new Writable({
     write(chunk: Buffer, _encoding, done) {
@@ -132,7 +132,12 @@ export function logCollector(): { stream: Writable; text: () => string } {
       done();
     },
   });
-  return { stream, text: () => text };
+  const lines = <Line>(): Line[] =>
+    text
+      .trim()
+      .split('\n')
+      .map((line) => JSON.parse(line) as Line);
+  return { stream, text: () => text, lines };
 }
 
 /** What every failure of the rates API looks like. */
