@@ -220,6 +220,16 @@ export async function closeMenu(page: Page): Promise<void> {
   await expect.poll(() => menuIsOpen(page)).toBe(false);
 }
 
+/** Picks the display currency `member` (`dollar`, `tether`, …) in the side menu's currency list, then closes it. */
+export async function chooseDisplayCurrency(page: Page, member: string): Promise<void> {
+  await openMenu(page);
+  await page.getByTestId('currency-expand-tile').click();
+  await page.locator('ion-accordion.accordion-expanded', { has: page.getByTestId('currency-expand-tile') }).waitFor();
+  await settleAnimations(page.locator('ion-menu'));
+  await page.getByTestId(`currency-option-${member}`).click();
+  await closeMenu(page);
+}
+
 /** The sheet or dialog Ionic shows on top, once it has risen into place. */
 export async function shownModal(page: Page, testId: string): Promise<Locator> {
   const modal = page.locator('ion-modal', { has: page.getByTestId(testId) });
