@@ -12,7 +12,7 @@ export const boardCard = (page: Page, symbol: string): Locator =>
 /**
  * Every drawn card's text once the board is drawn: the second grid draws its cards in the frames after it has
  * measured the screen, those on screen first and those around them next, so the board is read only once its
- * second grid has cards and the number of drawn cards has held between two looks.
+ * second grid (if it has one) says it has filled in and the number of drawn cards has held between two looks.
  */
 export async function steadyBoard(page: Page): Promise<string[]> {
   let lastCount = -1;
