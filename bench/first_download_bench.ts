@@ -20,7 +20,7 @@ import {
   type BuildOutput,
   type Importers,
 } from './support/app_builds';
-import { allowTsxFunctions, openPhonePage } from './support/phone_page';
+import { allowTsxFunctions, openPhonePage, recordFirstShown } from './support/phone_page';
 import { generatedBytesBySource } from './support/source_map_bytes';
 
 const GOAL = 0.5;
@@ -48,35 +48,6 @@ const kindOf = (url: string): 'js' | 'css' | undefined => {
   return undefined;
 };
 
-declare global {
-  interface Window {
-    __shownAt?: number;
-  }
-}
-
-/**
- * Runs in the page before the app: notes, frame by frame, when `selector` is first on screen (in a page that Ionic
- * is not hiding), so that what is fetched after that frame does not count.
- */
-function recordShown(selector: string): void {
-  const frame = () => {
-    const element = document.querySelector(selector);
-    const box = element?.getBoundingClientRect();
-    if (
-      element &&
-      box &&
-      box.width > 0 &&
-      box.height > 0 &&
-      !element.closest('.ion-page-invisible, .ion-page-hidden')
-    ) {
-      window.__shownAt = performance.now();
-    } else {
-      requestAnimationFrame(frame);
-    }
-  };
-  requestAnimationFrame(frame);
-}
-
 /** Opens the page on a fresh phone and sums the JS and CSS it asked for before `ready` was first on screen. */
 async function firstDownload(browser: Browser, url: string, ready: string): Promise<Download> {
   const { page, close } = await openPhonePage(browser);
@@ -85,7 +56,7 @@ async function firstDownload(browser: Browser, url: string, ready: string): Prom
     if (kindOf(request.url())) requests.push(request);
   });
   await allowTsxFunctions(page);
-  await page.addInitScript(recordShown, ready);
+  await page.addInitScript(recordFirstShown, ready);
   await page.goto(url);
   await page.waitForFunction(() => window.__shownAt !== undefined, undefined, { timeout: 60_000 });
   const asked = new Set(

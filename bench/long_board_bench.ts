@@ -37,6 +37,8 @@ const LONGEST_FRAME_GOAL_MS = 50;
 const FRAME_GOAL_ENTRIES = 2000;
 /** What makes a task an animation frame. */
 const FRAME_EVENTS = new Set(['FireAnimationFrame', 'Paint']);
+/** What makes a task one that ran animation frame callbacks. */
+const FRAME_CALLBACK_EVENTS = new Set(['FireAnimationFrame']);
 const PICTURES = ['us', 'eu', 'gb', 'ae', 'tr', 'cn', 'jp', 'ch'];
 /** The board counts as shown once its drawn cards and the main thread have been still this long. */
 const SETTLE_MS = 1_500;
@@ -102,6 +104,26 @@ function markHandOver(splashMs: number): void {
 const mark = (page: Page, name: string) => page.evaluate((label) => console.timeStamp(label), name);
 
 /**
+ * Whether a task holds one of the `names` events that `keep` keeps: asked task after task, in the order the tasks
+ * start, it walks the events' time stamps once.
+ */
+function taskHolds(
+  events: TraceEvent[],
+  keep: (event: TraceEvent) => boolean,
+  names: ReadonlySet<string>,
+): (taskStart: number, taskEnd: number) => boolean {
+  const times = events
+    .filter((e) => names.has(e.name) && keep(e))
+    .map((e) => e.ts)
+    .sort((a, b) => a - b);
+  let next = 0;
+  return (taskStart, taskEnd) => {
+    while (next < times.length && times[next] < taskStart) next++;
+    return next < times.length && times[next] < taskEnd;
+  };
+}
+
+/**
  * The longest top-level task of the page's main thread, their sum and the median of the frames that did work,
  * between two time stamps.
  */
@@ -117,43 +139,24 @@ function phase(events: TraceEvent[], from: string, to: string): Phase {
   let longest = 0;
   let busy = 0;
   let lastEnd = 0;
+  // On the page's main thread, between the two stamps.
+  const inPhase = (e: TraceEvent) => e.pid === start.pid && e.tid === start.tid && e.ts >= start.ts && e.ts < end.ts;
   const tasks = events
-    .filter(
-      (e) =>
-        (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') &&
-        e.ph === 'X' &&
-        e.pid === start.pid &&
-        e.tid === start.tid,
-    )
-    .filter((e) => e.ts >= start.ts && e.ts < end.ts)
+    .filter((e) => (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') && e.ph === 'X' && inPhase(e))
     .sort((a, b) => a.ts - b.ts);
-  const frameCallbacks = events
-    .filter((e) => e.name === 'FireAnimationFrame' && e.pid === start.pid && e.tid === start.tid)
-    .filter((e) => e.ts >= start.ts && e.ts < end.ts)
-    .map((e) => e.ts)
-    .sort((a, b) => a - b);
-  const frameWork = events
-    .filter((e) => FRAME_EVENTS.has(e.name) && e.pid === start.pid && e.tid === start.tid)
-    .filter((e) => e.ts >= start.ts && e.ts < end.ts)
-    .map((e) => e.ts)
-    .sort((a, b) => a - b);
+  const runsFrameCallbacks = taskHolds(events, inPhase, FRAME_CALLBACK_EVENTS);
+  const doesFrameWork = taskHolds(events, inPhase, FRAME_EVENTS);
   const frames: number[] = [];
   let longestFrame = 0;
-  let nextCallback = 0;
-  let nextFrameWork = 0;
   for (const task of tasks) {
     const taskEnd = task.ts + (task.dur ?? 0);
     if (taskEnd <= lastEnd) continue; // nested in one counted already
     longest = Math.max(longest, taskEnd - task.ts);
     busy += taskEnd - Math.max(task.ts, lastEnd);
     lastEnd = taskEnd;
-    while (nextCallback < frameCallbacks.length && frameCallbacks[nextCallback] < task.ts) nextCallback++;
-    const isFrame = nextCallback < frameCallbacks.length && frameCallbacks[nextCallback] < taskEnd;
+    const isFrame = runsFrameCallbacks(task.ts, taskEnd);
     if (isFrame && task.dur !== undefined && task.dur >= WORKING_FRAME_MS * 1000) frames.push(task.dur / 1000);
-    while (nextFrameWork < frameWork.length && frameWork[nextFrameWork] < task.ts) nextFrameWork++;
-    if (nextFrameWork < frameWork.length && frameWork[nextFrameWork] < taskEnd) {
-      longestFrame = Math.max(longestFrame, taskEnd - task.ts);
-    }
+    if (doesFrameWork(task.ts, taskEnd)) longestFrame = Math.max(longestFrame, taskEnd - task.ts);
   }
   return {
     longestMs: longest / 1000,

@@ -10,7 +10,7 @@ import { precompressFiles } from '../scripts/precompress';
 import { launchBrowser } from '../e2e/support/browser';
 import { APP_BUILD_DIR, BARE_BUILD_DIR, buildBareIonicApp, buildQivApp, serveBuild } from './support/app_builds';
 import { benchArgs } from './support/bench_args';
-import { allowTsxFunctions, openPhonePage } from './support/phone_page';
+import { allowTsxFunctions, openPhonePage, recordFirstShown } from './support/phone_page';
 import { buildRevisionApp } from './support/revision_build';
 import { median } from './support/timing';
 import { WireCounter, type WireAnswer } from './support/wire_counter';
@@ -37,26 +37,6 @@ interface Visit {
   twice: number;
   twiceFiles: number;
   serviceWorker: boolean;
-}
-
-declare global {
-  interface Window {
-    __wireShown?: () => Promise<void>;
-  }
-}
-
-/** Runs in the page before the app: tells the benchmark in the frame the first screen's mark is on screen. */
-function announceFirstScreen(selector: string): void {
-  const frame = () => {
-    const element = document.querySelector(selector);
-    const box = element?.getBoundingClientRect();
-    if (element && box && box.width > 0 && !element.closest('.ion-page-invisible, .ion-page-hidden')) {
-      void window.__wireShown?.();
-      return;
-    }
-    requestAnimationFrame(frame);
-  };
-  requestAnimationFrame(frame);
 }
 
 async function untilQuiet(counter: WireCounter): Promise<void> {
@@ -94,13 +74,13 @@ async function visit(browser: Browser, target: Target): Promise<Visit> {
     const first = counter.answers.length;
     let shown: { sent: number; received: number; answers: number } | undefined;
     const onScreen = new Promise<void>((resolve) => {
-      void page.exposeFunction('__wireShown', () => {
+      void page.exposeFunction('__onShown', () => {
         shown ??= { sent: counter.sent(), received: counter.received(), answers: counter.answers.length };
         resolve();
       });
     });
     await allowTsxFunctions(page);
-    await page.addInitScript(announceFirstScreen, target.ready);
+    await page.addInitScript(recordFirstShown, target.ready);
     await page.goto(target.url);
     await Promise.race([
       onScreen,

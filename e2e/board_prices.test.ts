@@ -7,9 +7,8 @@ import {
   boardBuilt,
   boardCard,
   boardCards,
-  closeMenu,
+  chooseDisplayCurrency,
   openDevice,
-  openMenu,
   passSplash,
   scrollBoard,
   shownModal,
@@ -128,11 +127,7 @@ describe.each(PROFILES)('board prices on a $name', (profile) => {
     await saveScreenshot(page, 'board-prices', `${profile.name}-kalvo`);
 
     // In tether every price gets four decimals: the new texts are fitted again.
-    await openMenu(page);
-    await page.getByTestId('currency-expand-tile').click();
-    await page.locator('ion-accordion.accordion-expanded', { has: page.getByTestId('currency-expand-tile') }).waitFor();
-    await page.getByTestId('currency-option-tether').click();
-    await closeMenu(page);
+    await chooseDisplayCurrency(page, 'tether');
     await expect.poll(() => bitcoin.textContent()).toBe('103,787,403.2034');
     await expect.poll(() => unfitted(page)).toEqual([]);
     const tether = await priceFits(page);

@@ -1,17 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 import { FIELD_PROFILES, saveScreenshot } from './support/browser';
 import { BrowserSession } from './support/browser_session';
 import { addressPictures, boardFixture, type BoardRow } from './fixtures/board_fixture';
 import {
   boardBuilt,
   boardCard,
-  closeMenu,
+  chooseDisplayCurrency,
   dismissModal,
   openDevice,
-  openMenu,
   passSplash,
-  settleAnimations,
   shownModal,
 } from './helpers/app_steps';
 
@@ -56,15 +54,6 @@ function sheetFigures(modal: Locator): Promise<string[][]> {
         ...[...card.querySelectorAll('.row-range bdi.value')].map((value) => value.textContent ?? ''),
       ]),
     );
-}
-
-async function chooseDisplayCurrency(page: Page, member: string): Promise<void> {
-  await openMenu(page);
-  await page.getByTestId('currency-expand-tile').click();
-  await page.locator('ion-accordion.accordion-expanded', { has: page.getByTestId('currency-expand-tile') }).waitFor();
-  await settleAnimations(page.locator('ion-menu'));
-  await page.getByTestId(`currency-option-${member}`).click();
-  await closeMenu(page);
 }
 
 const cases = FIELD_PROFILES.flatMap((profile) => ['en', 'fa'].map((lang) => ({ profile, lang })));

@@ -5,6 +5,9 @@ import { describe, expect, it } from 'vitest';
 import { androidIgnoreAssetsPattern, isIgnoredAsset, packagedAssets } from './support/android_assets';
 import { E2E_BUILD_DIR } from './support/constants';
 
+/** A pre-compressed copy of a built file. */
+const isCopy = (file: string) => /\.(?:br|gz)$/.test(file);
+
 describe('the build of the app', () => {
   it('writes a brotli and a gzip copy beside each script, style sheet and page, that decode to the file', async () => {
     const files = (await readdir(E2E_BUILD_DIR, { recursive: true })).filter((file) => /\.(?:js|css|html)$/.test(file));
@@ -27,7 +30,7 @@ describe('the build of the app', () => {
   it('leaves the copies out of the service worker’s precache list', async () => {
     const list = await precached();
     expect(list).toContain('index.html');
-    expect(list.filter((url) => /\.(?:br|gz)$/.test(url))).toEqual([]);
+    expect(list.filter(isCopy)).toEqual([]);
   });
 
   it('precaches what opens offline, each once: the page, every script, style sheet and font, the manifest’s icons', async () => {
@@ -49,7 +52,6 @@ describe('the build of the app', () => {
     const files = (await readdir(E2E_BUILD_DIR, { recursive: true, withFileTypes: true }))
       .filter((entry) => entry.isFile())
       .map((entry) => join(entry.parentPath, entry.name).slice(E2E_BUILD_DIR.length + 1));
-    const isCopy = (file: string) => /\.(?:br|gz)$/.test(file);
     expect(files.filter(isCopy).length).toBeGreaterThan(0);
     expect((await packagedAssets(E2E_BUILD_DIR, pattern)).sort()).toEqual(files.filter((file) => !isCopy(file)).sort());
   });

@@ -23,3 +23,36 @@ export async function openPhonePage(
 export async function allowTsxFunctions(page: Page): Promise<void> {
   await page.addInitScript({ content: 'window.__name = (fn) => fn;' });
 }
+
+declare global {
+  interface Window {
+    /** When the first screen's mark was first on screen, by the page's clock. */
+    __shownAt?: number;
+    /** A function the benchmark exposed, if any: called in the frame the mark is first on screen. */
+    __onShown?: () => Promise<void>;
+  }
+}
+
+/**
+ * Runs in the page before the app (with `allowTsxFunctions`): frame by frame, notes when `selector` is first on
+ * screen, in a page that Ionic is not hiding, in `__shownAt`, and calls `__onShown` in that frame.
+ */
+export function recordFirstShown(selector: string): void {
+  const frame = () => {
+    const element = document.querySelector(selector);
+    const box = element?.getBoundingClientRect();
+    if (
+      element &&
+      box &&
+      box.width > 0 &&
+      box.height > 0 &&
+      !element.closest('.ion-page-invisible, .ion-page-hidden')
+    ) {
+      window.__shownAt = performance.now();
+      void window.__onShown?.();
+    } else {
+      requestAnimationFrame(frame);
+    }
+  };
+  requestAnimationFrame(frame);
+}

@@ -12,7 +12,7 @@ export const boardCard = (page: Page, symbol: string): Locator =>
 /**
  * Every drawn card's text once the board is drawn: the second grid draws its cards in the frames after it has
  * measured the screen, those on screen first and those around them next, so the board is read only once its
- * second grid has cards and the number of drawn cards has held between two looks.
+ * second grid (if it has one) says it has filled in and the number of drawn cards has held between two looks.
  */
 export async function steadyBoard(page: Page): Promise<string[]> {
   let lastCount = -1;
@@ -218,6 +218,16 @@ export async function openMenu(page: Page): Promise<void> {
 export async function closeMenu(page: Page): Promise<void> {
   await page.locator('ion-menu').evaluate((menu) => (menu as HTMLElement & { close(): Promise<boolean> }).close());
   await expect.poll(() => menuIsOpen(page)).toBe(false);
+}
+
+/** Picks the display currency `member` (`dollar`, `tether`, …) in the side menu's currency list, then closes it. */
+export async function chooseDisplayCurrency(page: Page, member: string): Promise<void> {
+  await openMenu(page);
+  await page.getByTestId('currency-expand-tile').click();
+  await page.locator('ion-accordion.accordion-expanded', { has: page.getByTestId('currency-expand-tile') }).waitFor();
+  await settleAnimations(page.locator('ion-menu'));
+  await page.getByTestId(`currency-option-${member}`).click();
+  await closeMenu(page);
 }
 
 /** The sheet or dialog Ionic shows on top, once it has risen into place. */
