@@ -60,6 +60,12 @@ export function splitIonicVueWrappers(): Plugin {
   function splitEntry(code: string): Split {
     const imports = new Map<string, string>();
     for (const match of code.matchAll(elementImport)) imports.set(match[1] ?? 'defineCustomElement', match[2]);
+    /** The file that defines the element `name` uses under `alias`. */
+    const elementFile = (alias: string, name: string): string => {
+      const file = imports.get(alias);
+      if (!file) throw new Error(`No element import for ${name}`);
+      return file;
+    };
     const start = code.indexOf(WRAPPERS_START);
     const importsEnd = code.lastIndexOf('\nimport ', start);
     const preambleStart = code.indexOf('\n', importsEnd + 1) + 1;
@@ -72,8 +78,7 @@ export function splitIonicVueWrappers(): Plugin {
     const wrappers = new Map<string, string>();
     const moved = new Set<string>();
     let body = code.slice(start).replace(wrapper, (_all, name: string, tag: string, alias: string, rest: string) => {
-      const file = imports.get(alias);
-      if (!file) throw new Error(`No element import for ${name}`);
+      const file = elementFile(alias, name);
       moved.add(alias);
       wrappers.set(
         name,
@@ -94,11 +99,9 @@ export function splitIonicVueWrappers(): Plugin {
       const component = cutDeclarations(body, [name]);
       body = component.rest;
       const aliases = new Set(component.cut.match(/defineCustomElement\$\w+/g));
-      const elements = [...aliases].map((alias) => {
-        const file = imports.get(alias);
-        if (!file) throw new Error(`No element import for ${name}`);
-        return `import { defineCustomElement as ${alias} } from '${file}';\n`;
-      });
+      const elements = [...aliases].map(
+        (alias) => `import { defineCustomElement as ${alias} } from '${elementFile(alias, name)}';\n`,
+      );
       wrappers.set(
         name,
         `${vueImport}\n${elements.join('')}import { getConfig } from '${CONTAINER}';\n${component.cut}\nexport { ${name} };\n`,

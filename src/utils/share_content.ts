@@ -12,28 +12,33 @@ function reasonOf(error: unknown): string {
 }
 
 /**
- * Hands a plain text to the system share sheet and completes when it reports back. Never throws: a failure
- * (an empty text included, which the sheet rejects) is only printed to the console.
+ * Runs `act` on a non-empty text. Never throws: a failure (an empty text included) is only printed to the
+ * console, as "❌ Share failed: …" or "❌ Copy failed: …".
  */
-export async function shareContent(text: string): Promise<void> {
+async function printingFailures(what: 'Share' | 'Copy', text: string, act: () => Promise<void>): Promise<void> {
   try {
-    if (text === '') throw new Error('Nothing to share');
-    if ((await Share.canShare()).value) await Share.share({ text });
-    // Only where a browser has no share sheet: the person is told where the report went.
-    else await copyWithNotice(text);
+    if (text === '') throw new Error(`Nothing to ${what.toLowerCase()}`);
+    await act();
   } catch (error) {
-    console.log('❌ Share failed: ' + reasonOf(error));
+    console.log(`❌ ${what} failed: ` + reasonOf(error));
   }
 }
 
+/**
+ * Hands a plain text to the system share sheet and completes when it reports back. Never throws: a failure
+ * (an empty text included, which the sheet rejects) is only printed to the console.
+ */
+export function shareContent(text: string): Promise<void> {
+  return printingFailures('Share', text, async () => {
+    if ((await Share.canShare()).value) await Share.share({ text });
+    // Only where a browser has no share sheet: the person is told where the report went.
+    else await copyWithNotice(text);
+  });
+}
+
 /** Copies `text` alone and says so. Never throws: a failure (an empty text included) is only printed to the console. */
-export async function copyContent(text: string): Promise<void> {
-  try {
-    if (text === '') throw new Error('Nothing to copy');
-    await copyWithNotice(text);
-  } catch (error) {
-    console.log('❌ Copy failed: ' + reasonOf(error));
-  }
+export function copyContent(text: string): Promise<void> {
+  return printingFailures('Copy', text, () => copyWithNotice(text));
 }
 
 // The native clipboard on Android, whose web view refuses the browser's clipboard API; that API on the web.
