@@ -7,8 +7,12 @@ export async function pullDown(page: Page): Promise<void> {
 
 /** Where a pull to refresh starts, once the board can be pulled. */
 export async function pullStart(page: Page): Promise<{ x: number; y: number }> {
-  // The refresher is set up once the board's first drawing is done; a pull before that would be a plain drag.
-  await page.locator('[data-testid="board-refresher"].hydrated').waitFor({ state: 'attached', timeout: 20_000 });
+  // The refresher is set up once the board's first drawing is done, and takes pulls only once it has found its
+  // scrolling area and made its gesture, some awaits after it is drawn: it marks itself native just before that,
+  // and draws that mark after the gesture's module has come. A pull before that would be a plain drag.
+  await page
+    .locator('[data-testid="board-refresher"].hydrated.refresher-native')
+    .waitFor({ state: 'attached', timeout: 20_000 });
   const box = (await page.locator('.board-scroll').boundingBox())!;
   return { x: box.x + box.width / 2, y: box.y + 20 };
 }
